@@ -1,0 +1,45 @@
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = [
+  ...expoConfig,
+  {
+    ignores: ['dist/*', 'bench/.build/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // The lunar rules stay pure: no React, no platform adapters but astronomy and the calendar.
+    files: ['src/rules/**/*.ts'],
+    ignores: ['src/rules/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-native', 'react-native-*', 'expo*', '@*'],
+              message: 'The lunar rules stay free of React and the platform.',
+            },
+            {
+              group: [
+                '../platform/*',
+                '!../platform/astronomy',
+                '!../platform/calendar',
+                '!../platform/moonIllumination',
+                '!../platform/types',
+              ],
+              message: 'The rules reach only the astronomy, illumination and calendar facilities.',
+            },
+            {
+              group: ['../store/*', '../screens/*', '../reminders/*'],
+              message: 'The rules depend on nothing above them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];

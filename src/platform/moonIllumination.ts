@@ -1,0 +1,57 @@
+/**
+ * The Moon's phase and illuminated fraction at an instant, after Meeus, Astronomical Algorithms
+ * (2nd ed.), ch. 48, from the Moon of ch. 47 and the Sun of ch. 25. Angles in radians.
+ *
+ * The instant is Universal Time; the theories run on dynamical time, JDE = JD + ΔT.
+ * The phase is the Moon's apparent elongation from the Sun in longitude as a share of one turn.
+ * Both longitudes are taken on the mean equinox of date: nutation would shift both alike and cancel
+ * from their difference, so it is left out.
+ */
+import { J2000, DAYS_PER_CENTURY } from './astronomy';
+import { deltaT } from './deltaT';
+import { moonDistance, moonLatitude, moonLongitude } from './meeusMoon';
+import { SUN_ABERRATION, sunDistance, sunTrueLongitude } from './meeusSun';
+import type { MoonIllumination, MoonLight } from './types';
+
+const TWO_PI = 2 * Math.PI;
+const MS_PER_DAY = 86400000;
+const UNIX_EPOCH_JD = 2440587.5;
+const KM_PER_AU = 149597870.7;
+
+/** Julian centuries of dynamical time from J2000.0 at an instant of Universal Time. */
+function dynamicalCenturies(instant: Date): number {
+  const jdUT = instant.getTime() / MS_PER_DAY + UNIX_EPOCH_JD;
+  const year = 2000 + (jdUT - J2000) / 365.25;
+  return (jdUT + deltaT(year) / 86400 - J2000) / DAYS_PER_CENTURY;
+}
+
+/** Elongation of the Moon from the Sun in longitude, λ − λ☉, reduced to [0, 2π). */
+function elongation(T: number): number {
+  const d = moonLongitude(T) - (sunTrueLongitude(T) + SUN_ABERRATION);
+  const reduced = d - TWO_PI * Math.floor(d / TWO_PI);
+  return reduced < TWO_PI ? reduced : 0;
+}
+
+/** Share of one turn in [0, 1): 0 new, 0.25 first quarter, 0.5 full, 0.75 last quarter. */
+function phaseOfElongation(elongationAngle: number): number {
+  const phase = elongationAngle / TWO_PI;
+  // An angle a hair under 2π can still divide to exactly 1.
+  return phase < 1 ? phase : 0;
+}
+
+export function moonPhaseOnly(instant: Date): number {
+  return phaseOfElongation(elongation(dynamicalCenturies(instant)));
+}
+
+export function moonIllumination(instant: Date): MoonLight {
+  const T = dynamicalCenturies(instant);
+  const lambdaMinusSun = elongation(T);
+  // Geocentric elongation ψ (eq. 48.2) and phase angle i (eq. 48.3), then k (eq. 48.1).
+  const cosPsi = Math.cos(moonLatitude(T)) * Math.cos(lambdaMinusSun);
+  const sinPsi = Math.sqrt(Math.max(0, 1 - cosPsi * cosPsi));
+  const R = sunDistance(T) * KM_PER_AU;
+  const i = Math.atan2(R * sinPsi, moonDistance(T) - R * cosPsi);
+  return { fraction: (1 + Math.cos(i)) / 2, phase: phaseOfElongation(lambdaMinusSun) };
+}
+
+export const moonLight = { moonIllumination, moonPhaseOnly } satisfies MoonIllumination;

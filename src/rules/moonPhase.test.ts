@@ -1,0 +1,164 @@
+import { coord, moonposition, nutation } from 'astronomia';
+
+import { astronomy } from '../platform/astronomy';
+import { localDate } from '../platform/calendar';
+import { moonLight } from '../platform/moonIllumination';
+import { illuminationPercent, isAscending, moonDeclination, moonPhase, phaseBand } from './moonPhase';
+
+const RAD_TO_DEG = 180 / Math.PI;
+const below = (x: number) => x * (1 - Number.EPSILON / 2); // the double just under a positive x
+
+describe('phaseBand', () => {
+  it.each([
+    [0, 'Luna nueva', '🌑', 'nueva'],
+    [below(0.0625), 'Luna nueva', '🌑', 'nueva'],
+    [0.0625, 'Luna creciente', '🌒', 'creciente'],
+    [below(0.1875), 'Luna creciente', '🌒', 'creciente'],
+    [0.1875, 'Cuarto creciente', '🌓', 'creciente'],
+    [0.25, 'Cuarto creciente', '🌓', 'creciente'],
+    [0.3125, 'Luna gibosa creciente', '🌔', 'creciente'],
+    [below(0.4375), 'Luna gibosa creciente', '🌔', 'creciente'],
+    [0.4375, 'Luna llena', '🌕', 'llena'],
+    [0.5, 'Luna llena', '🌕', 'llena'],
+    [below(0.5625), 'Luna llena', '🌕', 'llena'],
+    [0.5625, 'Luna gibosa menguante', '🌖', 'menguante'],
+    [0.6875, 'Cuarto menguante', '🌗', 'menguante'],
+    [0.75, 'Cuarto menguante', '🌗', 'menguante'],
+    [0.8125, 'Luna menguante', '🌘', 'menguante'],
+    [below(0.9375), 'Luna menguante', '🌘', 'menguante'],
+    [0.9375, 'Luna nueva', '🌑', 'nueva'],
+    [below(1), 'Luna nueva', '🌑', 'nueva'],
+    [1, 'Luna nueva', '🌑', 'nueva'],
+    [1.3, 'Luna nueva', '🌑', 'nueva'],
+    [-0.2, 'Luna nueva', '🌑', 'nueva'],
+    [-1e-300, 'Luna nueva', '🌑', 'nueva'],
+  ])('phase %d reads %s %s (%s)', (p, name, icon, broad) => {
+    expect(phaseBand(p)).toMatchObject({ name, icon, broad });
+  });
+
+  it('uses single code points U+1F311-U+1F318, no variation selectors', () => {
+    const icons = [0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875].map((p) => phaseBand(p).icon);
+    expect(icons.map((icon) => [...icon].length)).toEqual(Array(8).fill(1));
+    expect(icons.map((icon) => icon.codePointAt(0))).toEqual([
+      0x1f311, 0x1f312, 0x1f313, 0x1f314, 0x1f315, 0x1f316, 0x1f317, 0x1f318,
+    ]);
+  });
+});
+
+describe('illuminationPercent', () => {
+  it.each([
+    [0, 0],
+    [0.004999, 0],
+    [0.005, 1],
+    [0.125, 13],
+    [0.5, 50],
+    [0.635, 64],
+    [0.994999, 99],
+    [0.995, 100],
+    [1, 100],
+  ])('fraction %d gives %i %%', (fraction, percent) => {
+    expect(illuminationPercent(fraction)).toBe(percent);
+  });
+});
+
+/** Declination in degrees by astronomia's chain at the Julian day of the given local fields. */
+function referenceDeclination(y: number, mo: number, d: number, h: number, mi: number, s: number): number {
+  const jd = astronomy.julianDay(y, mo, d, h, mi, s);
+  const moon = moonposition.position(jd);
+  const [deltaPsi, deltaEps] = nutation.approxNutation(jd);
+  const eq = new coord.Ecliptic(moon.lon + deltaPsi, moon.lat).toEquatorial(nutation.meanObliquity(jd) + deltaEps);
+  return eq.dec * RAD_TO_DEG;
+}
+
+describe('moonDeclination', () => {
+  it.each([
+    [2025, 3, 9, 23, 30, 0],
+    [2025, 3, 30, 2, 30, 0], // inside Madrid's spring gap: the local clock skips to 03:30
+    [2024, 12, 31, 12, 0, 0],
+    [1999, 7, 1, 0, 0, 0],
+  ])('of the local reading %i-%i-%i %i:%i uses those fields as they stand', (y, mo, d, h, mi, s) => {
+    const instant = localDate(y, mo - 1, d, h);
+    instant.setMinutes(mi, s);
+    const f = { h: instant.getHours(), mi: instant.getMinutes() };
+    // Whatever the zone, the Julian day is that of the clock reading the zone gives the instant.
+    expect(moonDeclination(instant)).toBeCloseTo(referenceDeclination(y, mo, d, f.h, f.mi, s), 7);
+  });
+
+  it('drops milliseconds, while the illumination still sees them', () => {
+    const at = localDate(2025, 2, 9, 10);
+    const later = new Date(at.getTime() + 999);
+    expect(moonDeclination(later)).toBe(moonDeclination(at));
+    expect(moonPhase(later).p).not.toBe(moonPhase(at).p);
+  });
+});
+
+describe('isAscending', () => {
+  const declinationAtNoon = (year: number, monthIndex: number, day: number) =>
+    moonDeclination(localDate(year, monthIndex, day, 12));
+
+  it.each([
+    [2024, 11, 31],
+    [2025, 11, 31],
+    [1999, 11, 31],
+    [2025, 1, 28],
+    [2024, 1, 29],
+    [2025, 2, 30], // clocks change in Europe
+    [2025, 9, 26],
+    [2025, 3, 6], // clocks change in Chile, at midnight
+    [2025, 8, 7],
+  ])("on %i-%i-%i compares this noon with the next calendar day's", (year, monthIndex, day) => {
+    const next = localDate(year, monthIndex, day + 1, 12);
+    const expected = moonDeclination(next) > declinationAtNoon(year, monthIndex, day);
+    for (const hour of [0, 12, 23]) {
+      const instant = localDate(year, monthIndex, day, hour);
+      if (hour === 23) instant.setMinutes(59, 59);
+      expect(isAscending(instant)).toBe(expected);
+    }
+  });
+
+  it('sees 1 January of the next year after 31 December', () => {
+    const newYear = localDate(2026, 0, 1, 12);
+    expect(newYear.getFullYear()).toBe(2026);
+    const expected = moonDeclination(newYear) > moonDeclination(localDate(2025, 11, 31, 12));
+    expect(isAscending(localDate(2025, 11, 31, 8))).toBe(expected);
+  });
+
+  it('reads equal declinations as descending', () => {
+    const spy = jest.spyOn(astronomy, 'moonEquatorial').mockReturnValue({ ra: 1, dec: 0.2 });
+    try {
+      expect(isAscending(localDate(2025, 5, 1, 9))).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('flips about twice a month, as the Moon swings between its northern and southern limits', () => {
+    let flips = 0;
+    let previous = isAscending(localDate(2025, 0, 1, 12));
+    for (let day = 2; day <= 365; day++) {
+      const now = isAscending(localDate(2025, 0, day, 12));
+      if (now !== previous) flips++;
+      previous = now;
+    }
+    expect(flips).toBeGreaterThanOrEqual(24);
+    expect(flips).toBeLessThanOrEqual(28);
+  });
+});
+
+describe('moonPhase', () => {
+  it('gives the fields in order, p exactly as the facility gave it', () => {
+    const instant = localDate(2025, 2, 14, 7);
+    const reading = moonPhase(instant);
+    expect(Object.keys(reading)).toEqual(['name', 'icon', 'broad', 'fraction', 'p', 'ascending']);
+    expect(reading.p).toBe(moonLight.moonIllumination(instant).phase);
+  });
+
+  it('keeps the flag through the day while band and percentage follow the instant', () => {
+    // 2025-03-14 06:55 UTC was a full moon: around it the percentage changes within a day.
+    const morning = localDate(2025, 2, 14, 0);
+    const night = localDate(2025, 2, 14, 23);
+    night.setMinutes(59, 59);
+    expect(moonPhase(morning).ascending).toBe(moonPhase(night).ascending);
+    expect(moonPhase(morning).p).not.toBe(moonPhase(night).p);
+  });
+});

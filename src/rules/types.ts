@@ -1,0 +1,46 @@
+/** New, waxing, full and waning: the keys of the advice and crop tables. */
+export type BroadPhase = 'nueva' | 'creciente' | 'llena' | 'menguante';
+
+/** One of the eight bands of the phase cycle, each one eighth wide. */
+export type PhaseBand = {
+  name: string;
+  icon: string;
+  broad: BroadPhase;
+  /** Exclusive upper bound of the band's phase; the new-moon band also takes phases from 0.9375. */
+  below: number;
+};
+
+/** What the rules say of the Moon at one instant. */
+export type PhaseReading = {
+  name: string;
+  icon: string;
+  broad: BroadPhase;
+  /** Illuminated percentage of the disc, a whole number 0-100. */
+  fraction: number;
+  /** The phase exactly as the illumination facility gave it, in [0, 1). */
+  p: number;
+  /** The Moon rises in declination from this local day's noon to the next day's. */
+  ascending: boolean;
+};
+
+export type Element = 'fuego' | 'tierra' | 'aire' | 'agua';
+
+/** One 30° sign of the tropical zodiac. */
+export type ZodiacSign = { sym: string; name: string; el: Element };
+
+/** A sign as the rules return it: a copy of its row with the row's index 0-11. */
+export type IndexedZodiacSign = ZodiacSign & { index: number };
+
+export type AdviceKey = 'nueva' | 'creciente:asc' | 'creciente:desc' | 'llena' | 'menguante:asc' | 'menguante:desc';
+
+export type DayAdvice = PhaseReading & {
+  advice: string;
+  crops: readonly string[];
+  zodiac: IndexedZodiacSign;
+};
+
+/** One day of a month overview, read at local noon. */
+export type MonthDay = { day: number; name: string; icon: string; broad: BroadPhase };
+
+/** A local calendar day as text, year-MM-DD, as in 2025-03-09. */
+export type DayKey = string;
