@@ -1,4 +1,5 @@
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = [
   ...expoConfig,
@@ -9,6 +10,15 @@ module.exports = [
     rules: {
       'import/no-cycle': 'error',
     },
+  },
+  {
+    files: ['scripts/**/*.js', 'bench/**/*.js', '*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // jest.mock factories run before imports exist, so they require.
+    files: ['jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // The lunar rules stay pure: no React, no platform adapters but astronomy and the calendar.

@@ -50,3 +50,9 @@ export type Calendar = {
   /** Local weekday of an instant counted from Monday (0) to Sunday (6). */
   mondayFirstWeekday(instant: Date): number;
 };
+
+/** Long dates in the Spanish of Spain ("es-ES"). */
+export type DateFormat = {
+  /** Weekday and month written out, the day as a number, no year: "domingo, 9 de marzo". */
+  formatLongDate(date: Date): string;
+};
