@@ -12,6 +12,7 @@ const TIME_DEPENDENT = [
   'src/reminders',
 ];
 
+require('node:fs').mkdirSync('test-results', { recursive: true });
 const jest = path.join(__dirname, '..', 'node_modules', '.bin', 'jest');
 let failed = false;
 for (const zone of ZONES) {

@@ -56,3 +56,10 @@ export type DateFormat = {
   /** Weekday and month written out, the day as a number, no year: "domingo, 9 de marzo". */
   formatLongDate(date: Date): string;
 };
+
+/** A persistent store of texts by key. Either call may fail; what is set survives a restart. */
+export type KeyValueStore = {
+  /** The text last set under the key, or null when none has been. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+};

@@ -1,0 +1,42 @@
+/** An in-memory key-value store that can be told to fail or to delay, for tests and benchmarks. */
+import type { KeyValueStore } from '../platform/types';
+
+export type MemoryKeyValueStore = KeyValueStore & {
+  /** What is stored now, by key. */
+  readonly data: Map<string, string>;
+  /** Make the next gets (or sets) of a key fail; `Infinity` for every one. */
+  failGets(key: string, times?: number): void;
+  failSets(key: string, times?: number): void;
+  /** Hold every call for this many milliseconds of (fake or real) time before it acts. */
+  delayMs: number;
+};
+
+export function createMemoryKeyValueStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
+  const data = new Map(Object.entries(initial));
+  const getFailures = new Map<string, number>();
+  const setFailures = new Map<string, number>();
+
+  const takeFailure = (failures: Map<string, number>, key: string) => {
+    const left = failures.get(key) ?? 0;
+    if (left > 0) failures.set(key, left - 1);
+    return left > 0;
+  };
+
+  const store: MemoryKeyValueStore = {
+    data,
+    delayMs: 0,
+    failGets: (key, times = 1) => void getFailures.set(key, times),
+    failSets: (key, times = 1) => void setFailures.set(key, times),
+    async get(key) {
+      if (store.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, store.delayMs));
+      if (takeFailure(getFailures, key)) throw new Error(`get ${key} failed`);
+      return data.get(key) ?? null;
+    },
+    async set(key, value) {
+      if (store.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, store.delayMs));
+      if (takeFailure(setFailures, key)) throw new Error(`set ${key} failed`);
+      data.set(key, value);
+    },
+  };
+  return store;
+}

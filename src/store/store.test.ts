@@ -1,0 +1,383 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore';
+import * as appStore from './store';
+import { createStore, STORAGE_KEYS, trimNote, UNREADABLE_NOTES_PREFIX } from './store';
+
+const NOTES = STORAGE_KEYS.notes;
+
+function setup(initial: Record<string, string> = {}) {
+  const kv = createMemoryKeyValueStore(initial);
+  return { kv, store: createStore(kv) };
+}
+
+const storedNotes = (kv: MemoryKeyValueStore) => JSON.parse(kv.data.get(NOTES) ?? 'null');
+const copiesAside = (kv: MemoryKeyValueStore) =>
+  [...kv.data.entries()].filter(([key]) => key.startsWith(UNREADABLE_NOTES_PREFIX)).map(([, value]) => value);
+
+describe('a fresh install', () => {
+  it('gives every default: hour 8, reminder off, no notes, onboarding not done', async () => {
+    const { store } = setup();
+    expect(await store.loadNotifHour()).toBe(8);
+    expect(await store.loadNotifEnabled()).toBe(false);
+    expect(await store.loadNotes()).toEqual({});
+    expect(await store.loadOnboardingDone()).toBe(false);
+  });
+
+  it('gives the defaults when every read fails', async () => {
+    const { kv, store } = setup({
+      [STORAGE_KEYS.notifHour]: '21',
+      [STORAGE_KEYS.notifEnabled]: 'true',
+      [NOTES]: '{"2025-03-09":"ajos"}',
+      [STORAGE_KEYS.onboarding]: 'true',
+    });
+    for (const key of Object.values(STORAGE_KEYS)) kv.failGets(key);
+    expect(await store.loadNotifHour()).toBe(8);
+    expect(await store.loadNotifEnabled()).toBe(false);
+    expect(await store.loadNotes()).toEqual({});
+    expect(await store.loadOnboardingDone()).toBe(false);
+  });
+});
+
+describe('the reminder hour', () => {
+  it.each(Array.from({ length: 24 }, (_, h) => h))('%i is stored as plain digits and read back', async (hour) => {
+    const { kv, store } = setup();
+    await store.saveNotifHour(hour);
+    expect(kv.data.get(STORAGE_KEYS.notifHour)).toBe(String(hour));
+    expect(await store.loadNotifHour()).toBe(hour);
+  });
+
+  it.each([
+    ['07', 7],
+    [' +7x', 7],
+    ['\n\t 12', 12],
+    ['-3', -3],
+    ['23:00', 23],
+    ['abc', 8],
+    ['', 8],
+    ['+', 8],
+    ['x7', 8],
+  ])('stored as %j reads as %i', async (text, hour) => {
+    const { store } = setup({ [STORAGE_KEYS.notifHour]: text });
+    expect(await store.loadNotifHour()).toBe(hour);
+  });
+});
+
+describe('the two flags', () => {
+  it.each([
+    ['true', true],
+    ['True', false],
+    ['TRUE', false],
+    [' true', false],
+    ['1', false],
+    ['false', false],
+  ])('stored as %j read as %s', async (text, on) => {
+    const { store } = setup({ [STORAGE_KEYS.notifEnabled]: text, [STORAGE_KEYS.onboarding]: text });
+    expect(await store.loadNotifEnabled()).toBe(on);
+    expect(await store.loadOnboardingDone()).toBe(on);
+  });
+
+  it('are written as "true" and "false"', async () => {
+    const { kv, store } = setup();
+    await store.saveNotifEnabled(true);
+    expect(kv.data.get(STORAGE_KEYS.notifEnabled)).toBe('true');
+    await store.saveNotifEnabled(false);
+    expect(kv.data.get(STORAGE_KEYS.notifEnabled)).toBe('false');
+    await store.saveOnboardingDone();
+    expect(kv.data.get(STORAGE_KEYS.onboarding)).toBe('true');
+  });
+
+  it('drop a failed write without a word', async () => {
+    const { kv, store } = setup({ [STORAGE_KEYS.notifHour]: '6' });
+    kv.failSets(STORAGE_KEYS.notifHour);
+    kv.failSets(STORAGE_KEYS.onboarding);
+    await expect(store.saveNotifHour(9)).resolves.toBeUndefined();
+    await expect(store.saveOnboardingDone()).resolves.toBeUndefined();
+    expect(await store.loadNotifHour()).toBe(6);
+    expect(await store.loadOnboardingDone()).toBe(false);
+  });
+});
+
+describe('trimNote', () => {
+  const blanks = [
+    '\t',
+    '\v',
+    '\f',
+    '\n',
+    '\r',
+    ' ',
+    '\u00a0',
+    '\u1680',
+    '\u2000',
+    '\u2005',
+    '\u200a',
+    '\u2028',
+    '\u2029',
+    '\u202f',
+    '\u205f',
+    '\u3000',
+    '\ufeff',
+  ];
+
+  it.each(blanks.map((c) => [c.codePointAt(0)!.toString(16), c]))('removes U+%s from both ends', (_, blank) => {
+    expect(trimNote(`${blank}${blank}ajos\n tiernos${blank}`)).toBe('ajos\n tiernos');
+    expect(trimNote(blank.repeat(3))).toBe('');
+  });
+
+  it('trims exactly what the language trims, over every code unit', () => {
+    for (let code = 0; code <= 0xffff; code++) {
+      const c = String.fromCharCode(code);
+      expect([code, trimNote(`${c}x${c}`)]).toEqual([code, `${c}x${c}`.trim()]);
+    }
+  });
+
+  it('keeps what is not white space: zero-width space, NEL, emoji', () => {
+    expect(trimNote('\u200bajo\u0085')).toBe('\u200bajo\u0085');
+    expect(trimNote(' 🌱 ')).toBe('🌱');
+  });
+});
+
+describe('saveNote', () => {
+  it('writes compact JSON with accents, emoji and line breaks as themselves', async () => {
+    const { kv, store } = setup();
+    expect(await store.saveNote('2025-03-09', '  Sembré "ajos" y cebollas 🧅\n2 hileras\\norte\u2028sur \u2028 \t')).toBe(true);
+    expect(kv.data.get(NOTES)).toBe('{"2025-03-09":"Sembré \\"ajos\\" y cebollas 🧅\\n2 hileras\\\\norte\u2028sur"}');
+  });
+
+  it('escapes every control character', async () => {
+    const { kv, store } = setup();
+    await store.saveNote('2025-03-09', 'a\u0001b\u001fc\u007fd');
+    expect(kv.data.get(NOTES)).toBe('{"2025-03-09":"a\\u0001b\\u001fc\u007fd"}');
+    expect(await store.loadNotes()).toEqual({ '2025-03-09': 'a\u0001b\u001fc\u007fd' });
+  });
+
+  it("replaces a day's note and leaves the other days alone", async () => {
+    const { kv, store } = setup({ [NOTES]: '{"2025-03-08":"riego","2025-03-09":"ajos"}' });
+    await store.saveNote('2025-03-09', 'cebollas');
+    expect(storedNotes(kv)).toEqual({ '2025-03-08': 'riego', '2025-03-09': 'cebollas' });
+  });
+
+  it.each([[''], ['   '], [' \n\r\n\t\u00a0']])("deletes a day's note when given %j", async (blank) => {
+    const { kv, store } = setup({ [NOTES]: '{"2025-03-08":"riego","2025-03-09":"ajos"}' });
+    expect(await store.saveNote('2025-03-09', blank)).toBe(true);
+    expect(storedNotes(kv)).toEqual({ '2025-03-08': 'riego' });
+  });
+
+  it('writes the map back unchanged when a day without a note is saved blank', async () => {
+    const { kv, store } = setup({ [NOTES]: '{ "2025-03-08" : "riego" }' });
+    const set = jest.spyOn(kv, 'set');
+    expect(await store.saveNote('2025-03-10', ' \n ')).toBe(true);
+    expect(set).toHaveBeenCalledWith(NOTES, '{"2025-03-08":"riego"}');
+  });
+
+  it('reads any JSON object, members in any order', async () => {
+    const { store } = setup({ [NOTES]: '{\n  "2025-03-10": "b",\n  "2025-03-08": "a"\n}' });
+    expect(await store.loadNotes()).toEqual({ '2025-03-08': 'a', '2025-03-10': 'b' });
+  });
+
+  it('keeps a "__proto__" member as plain data', async () => {
+    const { store } = setup({ [NOTES]: '{"__proto__":"x","2025-03-08":"a"}' });
+    const notes = await store.loadNotes();
+    expect(Object.keys(notes)).toEqual(['__proto__', '2025-03-08']);
+    expect(Object.getPrototypeOf(notes)).toBe(Object.prototype);
+  });
+});
+
+describe('overlapping saves', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Start saves without waiting, as the screens do, then let the slow store finish them. */
+  async function overlap(store: ReturnType<typeof createStore>, saves: [string, string][]) {
+    const results = saves.map(([day, text]) => store.saveNote(day, text));
+    await jest.runAllTimersAsync();
+    return Promise.all(results);
+  }
+
+  it.each([
+    [
+      'two days',
+      [
+        ['2025-03-09', 'ajos'],
+        ['2025-03-10', 'riego'],
+      ],
+      { '2025-03-08': 'a', '2025-03-09': 'ajos', '2025-03-10': 'riego' },
+    ],
+    [
+      'the same day twice',
+      [
+        ['2025-03-09', 'primero'],
+        ['2025-03-09', 'segundo'],
+      ],
+      { '2025-03-08': 'a', '2025-03-09': 'segundo' },
+    ],
+    [
+      'a save and a deletion',
+      [
+        ['2025-03-09', 'ajos'],
+        ['2025-03-08', ''],
+      ],
+      { '2025-03-09': 'ajos' },
+    ],
+  ] as const)('keep both changes, in call order: %s', async (_, saves, expected) => {
+    const { kv, store } = setup({ [NOTES]: '{"2025-03-08":"a"}' });
+    kv.delayMs = 30; // each get and set takes a while, so an unqueued save would read a stale map
+    expect(
+      await overlap(
+        store,
+        saves.map(([d, t]) => [d, t]),
+      ),
+    ).toEqual(saves.map(() => true));
+    expect(storedNotes(kv)).toEqual(expected);
+  });
+
+  it('go on after a failed save, which alone is dropped', async () => {
+    const { kv, store } = setup({ [NOTES]: '{"2025-03-08":"a"}' });
+    kv.delayMs = 10;
+    kv.failSets(NOTES);
+    const results = await overlap(store, [
+      ['2025-03-09', 'perdida'],
+      ['2025-03-10', 'guardada'],
+    ]);
+    expect(results).toEqual([false, true]);
+    expect(storedNotes(kv)).toEqual({ '2025-03-08': 'a', '2025-03-10': 'guardada' });
+  });
+
+  it('go on after a save whose store call throws at once', async () => {
+    const { kv, store } = setup();
+    jest.spyOn(kv, 'get').mockImplementationOnce(() => {
+      throw new Error('native module gone');
+    });
+    expect(
+      await overlap(store, [
+        ['2025-03-09', 'a'],
+        ['2025-03-10', 'b'],
+      ]),
+    ).toEqual([false, true]);
+    expect(storedNotes(kv)).toEqual({ '2025-03-10': 'b' });
+  });
+});
+
+describe('a failed read inside saveNote', () => {
+  it('writes nothing, so the other notes survive', async () => {
+    const { kv, store } = setup({ [NOTES]: '{"2025-03-08":"a","2025-03-09":"b"}' });
+    const before = kv.data.get(NOTES);
+    kv.failGets(NOTES);
+    const set = jest.spyOn(kv, 'set');
+    expect(await store.saveNote('2025-03-10', 'c')).toBe(false);
+    expect(set).not.toHaveBeenCalled();
+    expect(kv.data.get(NOTES)).toBe(before);
+    expect(await store.loadNotes()).toEqual({ '2025-03-08': 'a', '2025-03-09': 'b' });
+  });
+});
+
+describe('an unreadable notes text', () => {
+  it.each([
+    ['corrupt text', '{"2025-03-08":"a"'],
+    ['an array', '["a","b"]'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['a string', '"nota"'],
+    ['white space', '   '],
+  ])('reads as no notes, then is copied aside unchanged before the next write: %s', async (_, text) => {
+    const { kv, store } = setup({ [NOTES]: text });
+    expect(await store.loadNotes()).toEqual({});
+    expect(await store.saveNote('2025-03-10', 'nueva')).toBe(true);
+    expect(copiesAside(kv)).toEqual([text]);
+    expect(storedNotes(kv)).toEqual({ '2025-03-10': 'nueva' });
+  });
+
+  it('keeps the text members of an object and copies the whole text aside', async () => {
+    const text = '{"2025-03-08":"a","2025-03-09":{"texto":"b"},"2025-03-10":7}';
+    const { kv, store } = setup({ [NOTES]: text });
+    expect(await store.loadNotes()).toEqual({ '2025-03-08': 'a' });
+    expect(await store.saveNote('2025-03-11', 'c')).toBe(true);
+    expect(copiesAside(kv)).toEqual([text]);
+    expect(storedNotes(kv)).toEqual({ '2025-03-08': 'a', '2025-03-11': 'c' });
+  });
+
+  it('is copied under the prefix and the time in milliseconds', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1741500000000);
+    try {
+      const { kv, store } = setup({ [NOTES]: 'x' });
+      await store.saveNote('2025-03-10', 'nueva');
+      expect(kv.data.get('tarvelin:notes_unreadable_1741500000000')).toBe('x');
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('is not overwritten when the copy cannot be written, and no copy is ever deleted', async () => {
+    const { kv, store } = setup({ [NOTES]: 'corrupto' });
+    kv.failSets(NOTES, Infinity);
+    // The copy lands but the map write fails: the next save copies again, under a fresh key.
+    expect(await store.saveNote('2025-03-10', 'a')).toBe(false);
+    expect(await store.saveNote('2025-03-10', 'a')).toBe(false);
+    expect(copiesAside(kv)).toEqual(['corrupto', 'corrupto']);
+    expect(kv.data.get(NOTES)).toBe('corrupto');
+  });
+
+  it('stays in place when its copy cannot be made', async () => {
+    const { kv, store } = setup({ [NOTES]: 'corrupto' });
+    jest.spyOn(kv, 'set').mockRejectedValueOnce(new Error('disk full'));
+    expect(await store.saveNote('2025-03-10', 'a')).toBe(false);
+    expect(kv.data.get(NOTES)).toBe('corrupto');
+    expect(copiesAside(kv)).toEqual([]);
+    // Once the store can write again, the copy comes first.
+    expect(await store.saveNote('2025-03-10', 'a')).toBe(true);
+    expect(copiesAside(kv)).toEqual(['corrupto']);
+    expect(storedNotes(kv)).toEqual({ '2025-03-10': 'a' });
+  });
+
+  it('is copied only once: after the save the text is readable again', async () => {
+    const { kv, store } = setup({ [NOTES]: 'corrupto' });
+    await store.saveNote('2025-03-10', 'a');
+    await store.saveNote('2025-03-11', 'b');
+    expect(copiesAside(kv)).toEqual(['corrupto']);
+  });
+});
+
+describe('a 20-year diary', () => {
+  const note = (i: number) =>
+    `Día ${i}: sembré ajos, cebollas y zanahorias 🥕🧄 en la parcela norte.\nRiego por goteo, 20 min; la tierra está húmeda. ¡Ojo con la helada! Ñame, pingüino, acelgas y habas.\r\nMañana: abonar`
+      .padEnd(238, '·')
+      .slice(0, 238) + '🌱';
+
+  it('round-trips 7,300 notes of 240 characters without loss', async () => {
+    const diary: Record<string, string> = {};
+    for (let i = 0; i < 7300; i++) {
+      const date = new Date(Date.UTC(2005, 0, 1 + i));
+      diary[date.toISOString().slice(0, 10)] = note(i);
+    }
+    expect(note(1)).toHaveLength(240);
+    const { kv, store } = setup({ [NOTES]: JSON.stringify(diary) });
+    expect(await store.saveNote('2025-12-31', note(7300))).toBe(true);
+    const loaded = await store.loadNotes();
+    expect(Object.keys(loaded)).toHaveLength(7301);
+    expect(loaded).toEqual({ ...diary, '2025-12-31': note(7300) });
+    expect(copiesAside(kv)).toEqual([]);
+  });
+});
+
+describe('the app store over AsyncStorage', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('reads and writes the phone store under the fixed keys', async () => {
+    await AsyncStorage.setItem(NOTES, '{"2025-03-08":"a"}');
+    expect(await appStore.saveNote('2025-03-09', ' b ')).toBe(true);
+    expect(await AsyncStorage.getItem(NOTES)).toBe('{"2025-03-08":"a","2025-03-09":"b"}');
+    await appStore.saveNotifHour(21);
+    expect(await AsyncStorage.getItem('tarvelin:notif_hour')).toBe('21');
+    expect(await appStore.loadNotifHour()).toBe(21);
+    await appStore.saveNotifEnabled(true);
+    expect(await appStore.loadNotifEnabled()).toBe(true);
+    await appStore.saveOnboardingDone();
+    expect(await AsyncStorage.getItem('tarvelin:onboarding_done')).toBe('true');
+    expect(await appStore.loadNotes()).toEqual({ '2025-03-08': 'a', '2025-03-09': 'b' });
+  });
+
+  it('turns a failing native call into the default', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('native failure'));
+    expect(await appStore.loadNotifHour()).toBe(8);
+  });
+});

@@ -1,0 +1,181 @@
+/**
+ * The settings and the garden diary, kept as texts in the phone's key-value store.
+ *
+ * Nothing here ever rejects: a read that fails gives the value's default, a write that fails is
+ * dropped. The diary is the one thing a user cannot get back, so its saves are guarded:
+ * - every read-modify-write of the notes map runs after the previous one, through one queue, so two
+ *   overlapping saves both land, in call order;
+ * - a failed read never leads to a write: a map rebuilt from nothing would erase every other note;
+ * - a stored text that cannot be read back whole (not JSON, not an object, a member that is not a
+ *   text) is copied unchanged under a key of its own before the first write over it, and the write
+ *   waits until the copy is safe. Nothing ever deletes those copies.
+ */
+import { kvStore } from '../platform/kvStore';
+import type { KeyValueStore } from '../platform/types';
+import type { DayKey } from '../rules/types';
+
+/** The diary: one trimmed, non-empty note per local day. */
+export type NotesMap = Record<DayKey, string>;
+
+export const STORAGE_KEYS = {
+  notifHour: 'tarvelin:notif_hour',
+  notifEnabled: 'tarvelin:notif_enabled',
+  notes: 'tarvelin:notes',
+  onboarding: 'tarvelin:onboarding_done',
+} as const;
+
+/** Prefix of the copies of unreadable notes texts; the time of the copy in milliseconds follows. */
+export const UNREADABLE_NOTES_PREFIX = 'tarvelin:notes_unreadable_';
+
+const DEFAULT_NOTIF_HOUR = 8;
+
+/** What the notes text holds: the map of its text members, and whether that is all it held. */
+type ParsedNotes = { notes: NotesMap; whole: boolean };
+
+function parseNotes(text: string | null): ParsedNotes {
+  if (text === null || text === '') return { notes: {}, whole: true };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { notes: {}, whole: false };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { notes: {}, whole: false };
+  const entries = Object.entries(value);
+  const texts = entries.filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  // fromEntries defines own members, so even a "__proto__" member stays plain data.
+  return { notes: Object.fromEntries(texts), whole: texts.length === entries.length };
+}
+
+/** White space and line breaks: tab, VT, FF, LF, CR, U+2028, U+2029, U+FEFF and every Zs space. */
+function isBlank(code: number): boolean {
+  return (
+    (code >= 0x09 && code <= 0x0d) ||
+    code === 0x20 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+/** The text without white space or line breaks at either end; inner ones stay. Linear in the text. */
+export function trimNote(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isBlank(text.charCodeAt(start))) start++;
+  while (end > start && isBlank(text.charCodeAt(end - 1))) end--;
+  return text.slice(start, end);
+}
+
+export function createStore(kv: KeyValueStore) {
+  let queue: Promise<unknown> = Promise.resolve();
+  let lastCopyStamp = 0;
+
+  async function read(key: string): Promise<string | null> {
+    try {
+      return await kv.get(key);
+    } catch {
+      return null;
+    }
+  }
+
+  async function write(key: string, value: string): Promise<boolean> {
+    try {
+      await kv.set(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function loadNotes(): Promise<NotesMap> {
+    return parseNotes(await read(STORAGE_KEYS.notes)).notes;
+  }
+
+  async function writeNote(day: DayKey, text: string): Promise<boolean> {
+    let stored: string | null;
+    try {
+      stored = await kv.get(STORAGE_KEYS.notes);
+    } catch {
+      return false;
+    }
+    const { notes, whole } = parseNotes(stored);
+    if (stored !== null && !whole) {
+      // A fresh key per copy, even for two copies within one millisecond.
+      lastCopyStamp = Math.max(Date.now(), lastCopyStamp + 1);
+      if (!(await write(UNREADABLE_NOTES_PREFIX + lastCopyStamp, stored))) return false;
+    }
+    const note = trimNote(text);
+    if (note === '') delete notes[day];
+    else notes[day] = note;
+    return write(STORAGE_KEYS.notes, JSON.stringify(notes));
+  }
+
+  /**
+   * Stores, replaces or (for blank text) deletes the note of one day. Resolves true once the map is
+   * written, false when the save was dropped; never rejects.
+   */
+  function saveNote(day: DayKey, text: string): Promise<boolean> {
+    const done = queue.then(() => writeNote(day, text));
+    queue = done;
+    return done;
+  }
+
+  async function loadNotifHour(): Promise<number> {
+    const stored = await read(STORAGE_KEYS.notifHour);
+    // parseInt reads exactly the leading decimal integer: white space, a sign, the longest digit run.
+    const hour = stored === null ? NaN : parseInt(stored, 10);
+    return Number.isNaN(hour) ? DEFAULT_NOTIF_HOUR : hour;
+  }
+
+  async function saveNotifHour(hour: number): Promise<void> {
+    await write(STORAGE_KEYS.notifHour, String(hour));
+  }
+
+  async function loadNotifEnabled(): Promise<boolean> {
+    return (await read(STORAGE_KEYS.notifEnabled)) === 'true';
+  }
+
+  async function saveNotifEnabled(on: boolean): Promise<void> {
+    await write(STORAGE_KEYS.notifEnabled, on ? 'true' : 'false');
+  }
+
+  async function loadOnboardingDone(): Promise<boolean> {
+    return (await read(STORAGE_KEYS.onboarding)) === 'true';
+  }
+
+  async function saveOnboardingDone(): Promise<void> {
+    await write(STORAGE_KEYS.onboarding, 'true');
+  }
+
+  return {
+    loadNotes,
+    saveNote,
+    loadNotifHour,
+    saveNotifHour,
+    loadNotifEnabled,
+    saveNotifEnabled,
+    loadOnboardingDone,
+    saveOnboardingDone,
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;
+
+/** The app's store, over the phone's key-value store. */
+export const {
+  loadNotes,
+  saveNote,
+  loadNotifHour,
+  saveNotifHour,
+  loadNotifEnabled,
+  saveNotifEnabled,
+  loadOnboardingDone,
+  saveOnboardingDone,
+} = createStore(kvStore);
