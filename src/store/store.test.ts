@@ -140,7 +140,9 @@ describe('trimNote', () => {
 describe('saveNote', () => {
   it('writes compact JSON with accents, emoji and line breaks as themselves', async () => {
     const { kv, store } = setup();
-    expect(await store.saveNote('2025-03-09', '  Sembré "ajos" y cebollas 🧅\n2 hileras\\norte\u2028sur \u2028 \t')).toBe(true);
+    expect(
+      await store.saveNote('2025-03-09', '  Sembré "ajos" y cebollas 🧅\n2 hileras\\norte\u2028sur \u2028 \t'),
+    ).toBe(true);
     expect(kv.data.get(NOTES)).toBe('{"2025-03-09":"Sembré \\"ajos\\" y cebollas 🧅\\n2 hileras\\\\norte\u2028sur"}');
   });
 
