@@ -1,7 +1,7 @@
 import { solar } from 'astronomia';
 
 import { astronomy } from '../platform/astronomy';
-import { localDate } from '../platform/calendar';
+import { calendar, localDate } from '../platform/calendar';
 import {
   adviceKey,
   dailyAdvice,
@@ -188,6 +188,18 @@ describe('monthOverview', () => {
       expect(entry).toEqual({ day: i + 1, name: reading.name, icon: reading.icon, broad: reading.broad });
       expect(Object.keys(entry)).toEqual(['day', 'name', 'icon', 'broad']);
     });
+  });
+
+  it('equals the plain composition of moonPhase at local noon over 48 months of 1990-2030', () => {
+    for (let i = 0; i < 48; i++) {
+      const year = 1990 + Math.floor(i * 0.85);
+      const monthIndex = (i * 5) % 12;
+      const plain = Array.from({ length: calendar.daysInMonth(year, monthIndex) }, (_, d) => {
+        const { name, icon, broad } = moonPhase(localDate(year, monthIndex, d + 1, 12));
+        return { day: d + 1, name, icon, broad };
+      });
+      expect(monthOverview(year, monthIndex)).toEqual(plain);
+    }
   });
 
   it('shows the lunation: one run of new and one of full moon days in a month', () => {
