@@ -9,6 +9,7 @@ const TIME_DEPENDENT = [
   'src/platform/calendar',
   'src/platform/dateFormat',
   'src/screens/nextKeyPhase',
+  'src/screens/drawValues',
   'src/reminders',
 ];
 

@@ -23,6 +23,11 @@ declare module 'astronomia' {
   export const base: {
     J2000Century(jde: number): number;
     illuminated(i: number): number;
+    pmod(x: number, y: number): number;
+    Coord: new (lon: number, lat: number, range: number) => { lon: number; lat: number; range: number };
+  };
+  export const deltat: {
+    deltaT(decimalYear: number): number;
   };
   export const moonillum: {
     phaseAngleEcliptic(

@@ -1,8 +1,9 @@
 /**
  * Local calendar arithmetic over the JavaScript Date in the device's time zone.
  *
- * `new Date(y, m, d)` reads the years 0-99 as 1900-1999, so dates are built with `setFullYear`,
- * which takes every year as it stands, 0-99 and negative years included.
+ * Turning a local date into an instant asks the system's zone rules, the dearest step of a Date in
+ * Hermes, and the rules build some forty local dates at every draw: `localDate` makes one such
+ * conversion where it can.
  */
 import type { Calendar, LocalFields } from './types';
 
@@ -20,10 +21,14 @@ export function localFields(instant: Date): LocalFields {
 }
 
 export function localDate(year: number, monthIndex: number, day: number, hours: number): Date {
-  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-  date.setFullYear(year, monthIndex, day);
-  date.setHours(hours, 0, 0, 0);
-  return date;
+  if (year >= 0 && year <= 99) {
+    // The constructor would read these years as 1900-1999; setFullYear takes every year as it stands.
+    const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+    date.setFullYear(year, monthIndex, day);
+    date.setHours(hours, 0, 0, 0);
+    return date;
+  }
+  return new Date(year, monthIndex, day, hours);
 }
 
 export function isLeapYear(year: number): boolean {

@@ -41,10 +41,15 @@ function parseNotes(text: string | null): ParsedNotes {
     return { notes: {}, whole: false };
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return { notes: {}, whole: false };
-  const entries = Object.entries(value);
-  const texts = entries.filter((entry): entry is [string, string] => typeof entry[1] === 'string');
-  // fromEntries defines own members, so even a "__proto__" member stays plain data.
-  return { notes: Object.fromEntries(texts), whole: texts.length === entries.length };
+  const members = value as Record<string, unknown>;
+  let whole = true;
+  for (const key in members) {
+    if (typeof members[key] !== 'string') whole = false;
+  }
+  // JSON.parse makes every member, even "__proto__", a plain own data member of a fresh object.
+  if (whole) return { notes: members as NotesMap, whole };
+  const texts = Object.entries(members).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  return { notes: Object.fromEntries(texts), whole };
 }
 
 /** White space and line breaks: tab, VT, FF, LF, CR, U+2028, U+2029, U+FEFF and every Zs space. */

@@ -1,0 +1,91 @@
+// npm run bench: bundles the benchmark cases, runs the lunar ones under Node (V8) and under the
+// Hermes CLI, and the store case under Node. Every figure comes out as
+//   RESULT <case> <engine> <ms per op> <ratio reference/ours>
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const esbuild = require('esbuild');
+const babel = require('@babel/core');
+
+const root = path.join(__dirname, '..');
+
+// With TZ unset, glibc consults /etc/localtime again at every local-time conversion, which would
+// make Date dearer here than on any phone; so the runs get a zone, Madrid unless one is given.
+const env = { ...process.env, TZ: process.env.TZ || 'Europe/Madrid' };
+const build = path.join(__dirname, '.build');
+const hermes = path.join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+
+function bundle(entry, outfile, options) {
+  esbuild.buildSync({
+    entryPoints: [path.join(__dirname, entry)],
+    bundle: true,
+    outfile,
+    logLevel: 'warning',
+    ...options,
+  });
+  return outfile;
+}
+
+function run(label, command, args) {
+  console.log(`\n── ${label}`);
+  const result = spawnSync(command, args, { encoding: 'utf8', env, stdio: ['ignore', 'pipe', 'inherit'] });
+  process.stdout.write(result.stdout ?? '');
+  if (result.status !== 0) {
+    console.error(`${label} failed (${result.error?.message ?? `exit ${result.status}`})`);
+    process.exitCode = 1;
+  }
+  return result.stdout ?? '';
+}
+
+fs.mkdirSync(build, { recursive: true });
+const lunarNode = bundle('lunar.ts', path.join(build, 'lunar.node.js'), {
+  platform: 'node',
+  format: 'cjs',
+  target: 'node20',
+});
+const storeNode = bundle('store.ts', path.join(build, 'store.node.js'), {
+  platform: 'node',
+  format: 'cjs',
+  target: 'node20',
+});
+
+// Hermes takes no ES modules or classes: one plain script, lowered as React Native's build would.
+const lunarIife = bundle('lunar.ts', path.join(build, 'lunar.iife.js'), {
+  platform: 'neutral',
+  format: 'iife',
+  target: 'es2017',
+  mainFields: ['module', 'main'],
+});
+const lowered = babel.transformFileSync(lunarIife, {
+  babelrc: false,
+  configFile: false,
+  plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
+}).code;
+const lunarHermes = path.join(build, 'lunar.hermes.js');
+fs.writeFileSync(lunarHermes, lowered);
+
+console.log(`TZ=${env.TZ}`);
+let output = '';
+output += run('V8 (Node ' + process.version + ')', process.execPath, [lunarNode]);
+output += fs.existsSync(hermes)
+  ? run('Hermes CLI (hermes-engine-cli)', hermes, ['-O', '-w', lunarHermes])
+  : (console.log('\nHermes CLI missing: run npm install'), '');
+output += run('V8, store', process.execPath, [storeNode]);
+
+// The targets: one draw within 1 ms in Hermes, and at least 8 times the reference in both engines.
+const results = Object.fromEntries(
+  output
+    .split('\n')
+    .filter((line) => line.startsWith('RESULT '))
+    .map((line) => {
+      const [, name, engine, ms, ratio] = line.split(' ');
+      return [`${name} ${engine}`, { ms: Number(ms), ratio: Number(ratio) }];
+    }),
+);
+const checks = [
+  ['draw in Hermes within 1 ms', results['draw hermes']?.ms <= 1],
+  ['draw at least 8x the reference in V8', results['draw v8']?.ratio >= 8],
+  ['draw at least 8x the reference in Hermes', results['draw hermes']?.ratio >= 8],
+];
+console.log('');
+for (const [what, met] of checks) console.log(`TARGET ${met ? 'met   ' : 'MISSED'} ${what}`);

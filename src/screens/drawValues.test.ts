@@ -1,0 +1,34 @@
+import { localDate } from '../platform/calendar';
+import { dailyAdvice, monthOverview } from '../rules/advice';
+import { deriveDrawValues } from './drawValues';
+import { nextKeyPhase } from './nextKeyPhase';
+
+describe('deriveDrawValues', () => {
+  it.each([
+    [2025, 0, 15, -1, 2024, 11, 6], // December 2024 began on a Sunday
+    [2025, 11, 15, 1, 2026, 0, 3], // January 2026 began on a Thursday
+    [2025, 2, 31, 0, 2025, 2, 5], // March 2025 began on a Saturday
+    [2025, 0, 31, 1, 2025, 1, 5], // from 31 January the next month is February, not March
+    [2025, 5, 1, -1200, 1925, 5, 0], // June 1925 began on a Monday
+  ])('from %i-%i-%i with offset %i shows %i-%i, first weekday %i', (y, m, d, offset, year, monthIndex, weekday) => {
+    const values = deriveDrawValues(localDate(y, m, d, 10), offset);
+    expect([values.baseMonth.getFullYear(), values.baseMonth.getMonth(), values.baseMonth.getDate()]).toEqual([
+      year,
+      monthIndex,
+      1,
+    ]);
+    expect([values.baseMonth.getHours(), values.baseMonth.getMinutes()]).toEqual([0, 0]);
+    expect(values.firstWeekday).toBe(weekday);
+    expect(values.monthDays).toEqual(monthOverview(year, monthIndex));
+  });
+
+  it('reads today at the moment itself, under the local day key', () => {
+    const date = localDate(2025, 2, 9, 23);
+    date.setMinutes(59, 59);
+    const values = deriveDrawValues(date, 0);
+    expect(values.todayKey).toBe('2025-03-09');
+    expect(values.adv).toEqual(dailyAdvice(date));
+    expect(values.nkp).toEqual(nextKeyPhase(date));
+    expect(values.date).toBe(date);
+  });
+});
