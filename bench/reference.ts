@@ -3,11 +3,12 @@
  * every reading is a full moonPhase (illumination plus two declinations), every countdown day a full
  * dailyAdvice. Benchmarks time it side by side with the app's code.
  */
-import { base, coord, deltat, julian, moonillum, moonposition, nutation, solar } from 'astronomia';
+import { base, coord, deltat, julian, moonillum, moonposition, solar } from 'astronomia';
 
 import { calendar } from '../src/platform/calendar';
 import { adviceKey, normalizeDegrees, zodiacInfo } from '../src/rules/advice';
 import { dayKey } from '../src/rules/dayKey';
+import { referenceMoonEquatorial } from '../src/testing/astronomiaChain';
 import { illuminationPercent, phaseBand } from '../src/rules/moonPhase';
 import { ADVICE_TEXTS, CROPS_BY_PHASE, OBLIQUITY_J2000 } from '../src/rules/tables';
 import type { DayAdvice, MonthDay, PhaseReading } from '../src/rules/types';
@@ -19,12 +20,6 @@ const KM_PER_AU = 149597870.7;
 function julianDayOfInstant(instant: Date): number {
   const f = calendar.localFields(instant);
   return julian.CalendarGregorianToJD(f.year, f.month, f.day + (f.hours * 3600 + f.minutes * 60 + f.seconds) / 86400);
-}
-
-function moonEquatorial(jd: number) {
-  const moon = moonposition.position(jd);
-  const [deltaPsi, deltaEps] = nutation.approxNutation(jd);
-  return new coord.Ecliptic(moon.lon + deltaPsi, moon.lat).toEquatorial(nutation.meanObliquity(jd) + deltaEps);
 }
 
 function illumination(instant: Date) {
@@ -42,7 +37,7 @@ function moonPhase(instant: Date): PhaseReading {
   const band = phaseBand(light.phase);
   const f = calendar.localFields(instant);
   const noon = julian.CalendarGregorianToJD(f.year, f.month, f.day + 0.5);
-  const ascending = moonEquatorial(noon + 1).dec > moonEquatorial(noon).dec;
+  const ascending = referenceMoonEquatorial(noon + 1).dec > referenceMoonEquatorial(noon).dec;
   return {
     name: band.name,
     icon: band.icon,
@@ -55,7 +50,7 @@ function moonPhase(instant: Date): PhaseReading {
 
 export function dailyAdvice(instant: Date): DayAdvice {
   const reading = moonPhase(instant);
-  const { ra, dec } = moonEquatorial(julianDayOfInstant(instant));
+  const { ra, dec } = referenceMoonEquatorial(julianDayOfInstant(instant));
   const lon = new coord.Equatorial(ra, dec).toEcliptic(OBLIQUITY_J2000 * DEG).lon / DEG;
   return {
     ...reading,

@@ -43,6 +43,11 @@ const lunarNode = bundle('lunar.ts', path.join(build, 'lunar.node.js'), {
   format: 'cjs',
   target: 'node20',
 });
+const accuracyNode = bundle('accuracy.ts', path.join(build, 'accuracy.node.js'), {
+  platform: 'node',
+  format: 'cjs',
+  target: 'node20',
+});
 const storeNode = bundle('store.ts', path.join(build, 'store.node.js'), {
   platform: 'node',
   format: 'cjs',
@@ -71,6 +76,7 @@ output += fs.existsSync(hermes)
   ? run('Hermes CLI (hermes-engine-cli)', hermes, ['-O', '-w', lunarHermes])
   : (console.log('\nHermes CLI missing: run npm install'), '');
 output += run('V8, store', process.execPath, [storeNode]);
+run('Accuracy', process.execPath, [accuracyNode]);
 
 // The targets: one draw within 1 ms in Hermes, and at least 8 times the reference in both engines.
 const results = Object.fromEntries(

@@ -1,4 +1,6 @@
-import { coord, julian, moonposition, nutation, solar } from 'astronomia';
+import { coord, julian, moonposition, solar } from 'astronomia';
+
+import { angleGap, referenceMoonEquatorial } from '../testing/astronomiaChain';
 
 import { eclipticLongitude, julianDay, moonEquatorial } from './astronomy';
 import { moonDistance, moonLatitude, moonLongitude } from './meeusMoon';
@@ -6,12 +8,6 @@ import { sunApparentLongitude } from './meeusSun';
 
 const DEG = Math.PI / 180;
 const ARCSEC = DEG / 3600;
-
-/** Smallest difference of two angles in radians, across the 0/2π seam. */
-function angleGap(a: number, b: number): number {
-  const d = (((a - b) % (2 * Math.PI)) + 3 * Math.PI) % (2 * Math.PI);
-  return Math.abs(d - Math.PI);
-}
 
 const centuries = (jd: number) => (jd - 2451545) / 36525;
 
@@ -81,11 +77,7 @@ describe('Moon, Meeus ch. 47', () => {
     let worstRa = 0;
     let worstDec = 0;
     for (const jd of sweep(1200)) {
-      const moon = moonposition.position(jd);
-      const [deltaPsi, deltaEps] = nutation.approxNutation(jd);
-      const reference = new coord.Ecliptic(moon.lon + deltaPsi, moon.lat).toEquatorial(
-        nutation.meanObliquity(jd) + deltaEps,
-      );
+      const reference = referenceMoonEquatorial(jd);
       const ours = moonEquatorial(jd);
       worstRa = Math.max(worstRa, angleGap(ours.ra, reference.ra));
       worstDec = Math.max(worstDec, Math.abs(ours.dec - reference.dec));

@@ -1,62 +1,21 @@
-import { Body, DeltaT_EspenakMeeus, Illumination, SearchMoonPhase } from 'astronomy-engine';
+import { Body, DeltaT_EspenakMeeus, Illumination } from 'astronomy-engine';
+
+import { syzygyMisses } from '../testing/syzygies';
 
 import { deltaT } from './deltaT';
 import { moonIllumination, moonPhaseOnly } from './moonIllumination';
 
-const MS_PER_MINUTE = 60000;
 const SYNODIC_MS = 29.530588 * 86400000;
-
-/** Phase minus target, wrapped into [−0.5, 0.5). */
-function phaseOffset(ms: number, target: number): number {
-  const d = moonPhaseOnly(new Date(ms)) - target;
-  return d - Math.floor(d + 0.5);
-}
-
-/** The instant near `guess` where our phase passes `target`, by secant steps on the phase. */
-function ourCrossing(guess: number, target: number): number {
-  let t0 = guess - 3600000;
-  let t1 = guess + 3600000;
-  let f0 = phaseOffset(t0, target);
-  let f1 = phaseOffset(t1, target);
-  for (let i = 0; i < 20 && Math.abs(t1 - t0) > 50; i++) {
-    const t2 = t1 - (f1 * (t1 - t0)) / (f1 - f0);
-    t0 = t1;
-    f0 = f1;
-    t1 = t2;
-    f1 = phaseOffset(t1, target);
-  }
-  return t1;
-}
-
-/** Every new (0) or full (0.5) moon from 1900 to 2100 by astronomy-engine. */
-function engineSyzygies(target: 0 | 0.5): number[] {
-  const times: number[] = [];
-  let from = new Date(Date.UTC(1900, 0, 1));
-  const end = Date.UTC(2100, 0, 1);
-  for (;;) {
-    const found = SearchMoonPhase(target * 360, from, 40);
-    if (!found || found.date.getTime() > end) return times;
-    times.push(found.date.getTime());
-    from = new Date(found.date.getTime() + 86400000);
-  }
-}
 
 describe('moon phase against astronomy-engine, 1900-2100', () => {
   it.each([
     ['new moon', 0 as const],
     ['full moon', 0.5 as const],
   ])('puts every %s within 2.5 minutes, 0.6 on average', (_, target) => {
-    const events = engineSyzygies(target);
-    expect(events.length).toBeGreaterThan(2470);
-    let worst = 0;
-    let total = 0;
-    for (const t of events) {
-      const miss = Math.abs(ourCrossing(t, target) - t) / MS_PER_MINUTE;
-      worst = Math.max(worst, miss);
-      total += miss;
-    }
-    expect(worst).toBeLessThan(2.5);
-    expect(total / events.length).toBeLessThan(0.6);
+    const { count, worstMinutes, meanMinutes } = syzygyMisses(target, 1900, 2100);
+    expect(count).toBeGreaterThan(2470);
+    expect(worstMinutes).toBeLessThan(2.5);
+    expect(meanMinutes).toBeLessThan(0.6);
   });
 });
 

@@ -1,8 +1,7 @@
-import { coord, moonposition, nutation } from 'astronomia';
-
 import { astronomy } from '../platform/astronomy';
 import { localDate } from '../platform/calendar';
 import { moonLight } from '../platform/moonIllumination';
+import { referenceMoonEquatorial } from '../testing/astronomiaChain';
 import { illuminationPercent, isAscending, moonDeclination, moonPhase, phaseBand } from './moonPhase';
 
 const RAD_TO_DEG = 180 / Math.PI;
@@ -63,11 +62,7 @@ describe('illuminationPercent', () => {
 
 /** Declination in degrees by astronomia's chain at the Julian day of the given local fields. */
 function referenceDeclination(y: number, mo: number, d: number, h: number, mi: number, s: number): number {
-  const jd = astronomy.julianDay(y, mo, d, h, mi, s);
-  const moon = moonposition.position(jd);
-  const [deltaPsi, deltaEps] = nutation.approxNutation(jd);
-  const eq = new coord.Ecliptic(moon.lon + deltaPsi, moon.lat).toEquatorial(nutation.meanObliquity(jd) + deltaEps);
-  return eq.dec * RAD_TO_DEG;
+  return referenceMoonEquatorial(astronomy.julianDay(y, mo, d, h, mi, s)).dec * RAD_TO_DEG;
 }
 
 describe('moonDeclination', () => {
