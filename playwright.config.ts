@@ -23,6 +23,8 @@ function findChromium(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Playwright empties its output folder at start: keep it apart from the jest results beside it.
+  outputDir: 'test-results/playwright',
   fullyParallel: true,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
