@@ -258,6 +258,12 @@ describe('overlapping saves', () => {
     ).toEqual([false, true]);
     expect(storedNotes(kv)).toEqual({ '2025-03-10': 'b' });
   });
+  it('go on after a save that throws for a reason of its own', async () => {
+    const { kv, store } = setup();
+    const broken = store.saveNote('2025-03-09', undefined as unknown as string); // a caller outside TypeScript
+    expect(await Promise.all([broken, store.saveNote('2025-03-10', 'b')])).toEqual([false, true]);
+    expect(storedNotes(kv)).toEqual({ '2025-03-10': 'b' });
+  });
 });
 
 describe('a failed read inside saveNote', () => {

@@ -127,7 +127,8 @@ export function createStore(kv: KeyValueStore) {
    * written, false when the save was dropped; never rejects.
    */
   function saveNote(day: DayKey, text: string): Promise<boolean> {
-    const done = queue.then(() => writeNote(day, text));
+    // writeNote catches every store failure; the catch keeps the queue alive should anything else throw.
+    const done = queue.then(() => writeNote(day, text)).catch(() => false);
     queue = done;
     return done;
   }
