@@ -64,9 +64,7 @@ const CASES: { name: string; ops: number; run: (impl: Impl) => void }[] = [
   },
 ];
 
-const only = typeof process !== 'undefined' ? process.env.BENCH_CASES?.split(',') : undefined;
 for (const c of CASES) {
-  if (only && !only.includes(c.name)) continue;
   const summary = compare(
     clock,
     () => c.run(ours),

@@ -26,6 +26,14 @@ function bundle(entry, outfile, options) {
   return outfile;
 }
 
+function bundleForNode(name) {
+  return bundle(`${name}.ts`, path.join(build, `${name}.node.js`), {
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+  });
+}
+
 function run(label, command, args) {
   console.log(`\n── ${label}`);
   const result = spawnSync(command, args, { encoding: 'utf8', env, stdio: ['ignore', 'pipe', 'inherit'] });
@@ -38,21 +46,9 @@ function run(label, command, args) {
 }
 
 fs.mkdirSync(build, { recursive: true });
-const lunarNode = bundle('lunar.ts', path.join(build, 'lunar.node.js'), {
-  platform: 'node',
-  format: 'cjs',
-  target: 'node20',
-});
-const accuracyNode = bundle('accuracy.ts', path.join(build, 'accuracy.node.js'), {
-  platform: 'node',
-  format: 'cjs',
-  target: 'node20',
-});
-const storeNode = bundle('store.ts', path.join(build, 'store.node.js'), {
-  platform: 'node',
-  format: 'cjs',
-  target: 'node20',
-});
+const lunarNode = bundleForNode('lunar');
+const accuracyNode = bundleForNode('accuracy');
+const storeNode = bundleForNode('store');
 
 // Hermes takes no ES modules or classes: one plain script, lowered as React Native's build would.
 const lunarIife = bundle('lunar.ts', path.join(build, 'lunar.iife.js'), {
