@@ -209,32 +209,32 @@ function poly4(T: number, c0: number, c1: number, c2: number, c3: number, c4: nu
 }
 
 /** Moon's mean longitude L′ (eq. 47.1), radians. */
-export function meanLongitude(T: number): number {
+function meanLongitude(T: number): number {
   return poly4(T, 218.3164477, 481267.88123421, -0.0015786, 1 / 538841, -1 / 65194000) * DEG;
 }
 
 /** Mean elongation of the Moon D (eq. 47.2), radians. */
-export function meanElongation(T: number): number {
+function meanElongation(T: number): number {
   return poly4(T, 297.8501921, 445267.1114034, -0.0018819, 1 / 545868, -1 / 113065000) * DEG;
 }
 
 /** Sun's mean anomaly M (eq. 47.3), radians. */
-export function sunMeanAnomaly(T: number): number {
+function sunMeanAnomaly(T: number): number {
   return poly4(T, 357.5291092, 35999.0502909, -0.0001536, 1 / 24490000, 0) * DEG;
 }
 
 /** Moon's mean anomaly M′ (eq. 47.4), radians. */
-export function moonMeanAnomaly(T: number): number {
+function moonMeanAnomaly(T: number): number {
   return poly4(T, 134.9633964, 477198.8675055, 0.0087414, 1 / 69699, -1 / 14712000) * DEG;
 }
 
 /** Moon's argument of latitude F (eq. 47.5), radians. */
-export function argumentOfLatitude(T: number): number {
+function argumentOfLatitude(T: number): number {
   return poly4(T, 93.272095, 483202.0175233, -0.0036539, -1 / 3526000, 1 / 863310000) * DEG;
 }
 
 /** Eccentricity factor E of the Earth's orbit (eq. 47.6), applied once per unit of |M| in a term. */
-export function eccentricityFactor(T: number): number {
+function eccentricityFactor(T: number): number {
   return 1 + T * (-0.002516 - 0.0000074 * T);
 }
 

@@ -10,9 +10,6 @@ export const PALETTE = {
   border: 'rgba(255,255,255,0.09)',
 } as const;
 
-/** The accent at 18 % opacity, behind the active tab. */
-export const ACCENT_TINT = 'rgba(16,163,127,0.18)';
-
 export const MONTH_NAMES: readonly string[] = [
   'Enero',
   'Febrero',
