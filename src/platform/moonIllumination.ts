@@ -25,17 +25,16 @@ function dynamicalCenturies(instant: Date): number {
   return (jdUT + deltaT(year) / 86400 - J2000) / DAYS_PER_CENTURY;
 }
 
-/** Elongation of the Moon from the Sun in longitude, λ − λ☉, reduced to [0, 2π). */
+/** Elongation of the Moon from the Sun in longitude, λ − λ☉, reduced to one turn, [0, 2π]. */
 function elongation(T: number): number {
   const d = moonLongitude(T) - (sunTrueLongitude(T) + SUN_ABERRATION);
-  const reduced = d - TWO_PI * Math.floor(d / TWO_PI);
-  return reduced < TWO_PI ? reduced : 0;
+  return d - TWO_PI * Math.floor(d / TWO_PI);
 }
 
 /** Share of one turn in [0, 1): 0 new, 0.25 first quarter, 0.5 full, 0.75 last quarter. */
 function phaseOfElongation(elongationAngle: number): number {
   const phase = elongationAngle / TWO_PI;
-  // An angle a hair under 2π can still divide to exactly 1.
+  // Rounding can land the reduced angle, or its share, on a whole turn: that is new moon.
   return phase < 1 ? phase : 0;
 }
 

@@ -1,3 +1,4 @@
+import { calendar } from '../platform/calendar';
 import type { DayKey } from './types';
 
 function twoDigits(n: number): string {
@@ -6,5 +7,6 @@ function twoDigits(n: number): string {
 
 /** The local calendar date of an instant as year-MM-DD; never a UTC date. */
 export function dayKey(instant: Date): DayKey {
-  return `${instant.getFullYear()}-${twoDigits(instant.getMonth() + 1)}-${twoDigits(instant.getDate())}`;
+  const { year, month, day } = calendar.localFields(instant);
+  return `${year}-${twoDigits(month)}-${twoDigits(day)}`;
 }
