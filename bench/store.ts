@@ -1,5 +1,5 @@
 /** Case (f): one saveNote on a 20-year diary, over the in-memory store, under Node. */
-import { createMemoryKeyValueStore } from '../src/store/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../src/testing/memoryKeyValueStore';
 import { createStore, STORAGE_KEYS } from '../src/store/store';
 import { formatResult, type Summary } from './measure';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import * as appStore from './store';
 import { createStore, STORAGE_KEYS, trimNote, UNREADABLE_NOTES_PREFIX } from './store';
 
@@ -263,6 +263,43 @@ describe('overlapping saves', () => {
     const broken = store.saveNote('2025-03-09', undefined as unknown as string); // a caller outside TypeScript
     expect(await Promise.all([broken, store.saveNote('2025-03-10', 'b')])).toEqual([false, true]);
     expect(storedNotes(kv)).toEqual({ '2025-03-10': 'b' });
+  });
+});
+
+describe('reads after writes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a load called right after an unawaited save sees the save', async () => {
+    const { kv, store } = setup({ [NOTES]: '{"2025-03-08":"a"}' });
+    kv.delayMs = 30;
+    void store.saveNote('2025-03-09', 'ajos');
+    const loaded = store.loadNotes();
+    void store.saveNote('2025-03-08', '');
+    await jest.runAllTimersAsync();
+    expect(await loaded).toEqual({ '2025-03-08': 'a', '2025-03-09': 'ajos' });
+    kv.delayMs = 0;
+    expect(await store.loadNotes()).toEqual({ '2025-03-09': 'ajos' });
+  });
+
+  it('settings land in call order and their loads see them', async () => {
+    const { kv, store } = setup();
+    // Each set takes longer than the one after it: unqueued, the first write would land last.
+    let delay = 50;
+    const set = kv.set.bind(kv);
+    kv.set = async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, (delay -= 10)));
+      return set(key, value);
+    };
+    void store.saveNotifHour(9);
+    void store.saveNotifEnabled(true);
+    void store.saveNotifHour(10);
+    void store.saveNotifEnabled(false);
+    const loads = Promise.all([store.loadNotifHour(), store.loadNotifEnabled()]);
+    await jest.runAllTimersAsync();
+    expect(await loads).toEqual([10, false]);
+    expect(kv.data.get(STORAGE_KEYS.notifHour)).toBe('10');
+    expect(kv.data.get(STORAGE_KEYS.notifEnabled)).toBe('false');
   });
 });
 

@@ -3,8 +3,9 @@
  *
  * Nothing here ever rejects: a read that fails gives the value's default, a write that fails is
  * dropped. The diary is the one thing a user cannot get back, so its saves are guarded:
- * - every read-modify-write of the notes map runs after the previous one, through one queue, so two
- *   overlapping saves both land, in call order;
+ * - every operation runs after the previous one, through one queue: two overlapping saves both
+ *   land, settings writes land in call order, and a load sees every save called before it, awaited
+ *   or not;
  * - a failed read never leads to a write: a map rebuilt from nothing would erase every other note;
  * - a stored text that cannot be read back whole (not JSON, not an object, a member that is not a
  *   text) is copied unchanged under a key of its own before the first write over it, and the write
@@ -12,7 +13,7 @@
  */
 import { kvStore } from '../platform/kvStore';
 import type { KeyValueStore } from '../platform/types';
-import type { DayKey } from '../rules/types';
+import type { DayKey } from '../rules';
 
 /** The diary: one trimmed, non-empty note per local day. */
 export type NotesMap = Record<DayKey, string>;
@@ -82,6 +83,13 @@ export function createStore(kv: KeyValueStore) {
   let queue: Promise<unknown> = Promise.resolve();
   let lastCopyStamp = 0;
 
+  /** Runs `operation` after every one called before it; `fallback` stands in should it throw. */
+  function inTurn<T>(operation: () => Promise<T>, fallback: T): Promise<T> {
+    const done = queue.then(operation).catch(() => fallback);
+    queue = done;
+    return done;
+  }
+
   async function read(key: string): Promise<string | null> {
     try {
       return await kv.get(key);
@@ -99,8 +107,8 @@ export function createStore(kv: KeyValueStore) {
     }
   }
 
-  async function loadNotes(): Promise<NotesMap> {
-    return parseNotes(await read(STORAGE_KEYS.notes)).notes;
+  function loadNotes(): Promise<NotesMap> {
+    return inTurn(async () => parseNotes(await read(STORAGE_KEYS.notes)).notes, {});
   }
 
   async function writeNote(day: DayKey, text: string): Promise<boolean> {
@@ -127,38 +135,32 @@ export function createStore(kv: KeyValueStore) {
    * written, false when the save was dropped; never rejects.
    */
   function saveNote(day: DayKey, text: string): Promise<boolean> {
-    // writeNote catches every store failure; the catch keeps the queue alive should anything else throw.
-    const done = queue.then(() => writeNote(day, text)).catch(() => false);
-    queue = done;
-    return done;
+    // writeNote catches every store failure; the fallback keeps the queue alive should anything else throw.
+    return inTurn(() => writeNote(day, text), false);
   }
 
-  async function loadNotifHour(): Promise<number> {
-    const stored = await read(STORAGE_KEYS.notifHour);
-    // parseInt reads exactly the leading decimal integer: white space, a sign, the longest digit run.
-    const hour = stored === null ? NaN : parseInt(stored, 10);
-    return Number.isNaN(hour) ? DEFAULT_NOTIF_HOUR : hour;
+  function loadNotifHour(): Promise<number> {
+    return inTurn(async () => {
+      const stored = await read(STORAGE_KEYS.notifHour);
+      // parseInt reads exactly the leading decimal integer: white space, a sign, the longest digit run.
+      const hour = stored === null ? NaN : parseInt(stored, 10);
+      return Number.isNaN(hour) ? DEFAULT_NOTIF_HOUR : hour;
+    }, DEFAULT_NOTIF_HOUR);
   }
 
-  async function saveNotifHour(hour: number): Promise<void> {
-    await write(STORAGE_KEYS.notifHour, String(hour));
+  function readFlag(key: string): Promise<boolean> {
+    return inTurn(async () => (await read(key)) === 'true', false);
   }
 
-  async function loadNotifEnabled(): Promise<boolean> {
-    return (await read(STORAGE_KEYS.notifEnabled)) === 'true';
+  function writeInTurn(key: string, value: string): Promise<void> {
+    return inTurn(async () => void (await write(key, value)), undefined);
   }
 
-  async function saveNotifEnabled(on: boolean): Promise<void> {
-    await write(STORAGE_KEYS.notifEnabled, on ? 'true' : 'false');
-  }
-
-  async function loadOnboardingDone(): Promise<boolean> {
-    return (await read(STORAGE_KEYS.onboarding)) === 'true';
-  }
-
-  async function saveOnboardingDone(): Promise<void> {
-    await write(STORAGE_KEYS.onboarding, 'true');
-  }
+  const saveNotifHour = (hour: number) => writeInTurn(STORAGE_KEYS.notifHour, String(hour));
+  const loadNotifEnabled = () => readFlag(STORAGE_KEYS.notifEnabled);
+  const saveNotifEnabled = (on: boolean) => writeInTurn(STORAGE_KEYS.notifEnabled, on ? 'true' : 'false');
+  const loadOnboardingDone = () => readFlag(STORAGE_KEYS.onboarding);
+  const saveOnboardingDone = () => writeInTurn(STORAGE_KEYS.onboarding, 'true');
 
   return {
     loadNotes,
