@@ -21,6 +21,17 @@ module.exports = [
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Outside the rules, the Moon is read only through their public face.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['src/rules/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/rules/*'], message: "Import the lunar rules from 'src/rules' (its index)." }] },
+      ],
+    },
+  },
+  {
     // The lunar rules stay pure: no React, no platform adapters but astronomy and the calendar.
     files: ['src/rules/**/*.ts'],
     ignores: ['src/rules/**/*.test.ts'],

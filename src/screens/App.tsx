@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatLongDate } from '../platform/dateFormat';
-import { dailyAdvice } from '../rules/advice';
+import { dailyAdvice } from '../rules';
 import { PALETTE } from './palette';
 
 /** The root: safe-area insets for everything below, then today's reading. */

@@ -1,8 +1,6 @@
 /** What the shell derives from the clock at every draw; nothing is kept from one draw to the next. */
 import { calendar } from '../platform/calendar';
-import { dailyAdvice, monthOverview } from '../rules/advice';
-import { dayKey } from '../rules/dayKey';
-import type { DayAdvice, DayKey, MonthDay } from '../rules/types';
+import { dailyAdvice, dayKey, monthOverview, type DayAdvice, type DayKey, type MonthDay } from '../rules';
 import { nextKeyPhase, type NextKeyPhase } from './nextKeyPhase';
 
 export type DrawValues = {

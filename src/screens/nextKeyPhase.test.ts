@@ -1,7 +1,14 @@
 import { calendar, localDate } from '../platform/calendar';
-import { dailyAdvice } from '../rules/advice';
-import * as moonPhaseModule from '../rules/moonPhase';
+import { broadPhaseAt, dailyAdvice } from '../rules';
 import { nextKeyPhase } from './nextKeyPhase';
+
+jest.mock('../rules', () => {
+  const actual = jest.requireActual('../rules');
+  return { ...actual, broadPhaseAt: jest.fn(actual.broadPhaseAt) };
+});
+
+const mockedBroadPhaseAt = jest.mocked(broadPhaseAt);
+const { broadPhaseAt: realBroadPhaseAt } = jest.requireActual('../rules');
 
 /** The countdown composed straight from the rules: dailyAdvice at each following midnight. */
 function plainNextKeyPhase(today: Date) {
@@ -15,6 +22,7 @@ function plainNextKeyPhase(today: Date) {
 }
 
 describe('nextKeyPhase', () => {
+  beforeEach(() => mockedBroadPhaseAt.mockImplementation(realBroadPhaseAt));
   it('equals the plain composition of the rules on 400 days from 1995 to 2035', () => {
     for (let i = 0; i < 400; i++) {
       const today = localDate(1995, 0, 1 + i * 36.6, (i * 7) % 24);
@@ -46,29 +54,22 @@ describe('nextKeyPhase', () => {
 
   it('starts tomorrow at 00:00 and rolls over the year', () => {
     const seen: Date[] = [];
-    const spy = jest.spyOn(moonPhaseModule, 'broadPhaseAt').mockImplementation((instant) => {
+    mockedBroadPhaseAt.mockImplementation((instant) => {
       seen.push(instant);
       return seen.length === 3 ? 'nueva' : 'creciente';
     });
-    try {
-      expect(nextKeyPhase(localDate(2025, 11, 30, 18))).toEqual({ days: 3, label: 'luna nueva', icon: '🌑' });
-      expect(seen.map((d) => [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()])).toEqual([
-        [2025, 11, 31, 0, 0],
-        [2026, 0, 1, 0, 0],
-        [2026, 0, 2, 0, 0],
-      ]);
-    } finally {
-      spy.mockRestore();
-    }
+    expect(nextKeyPhase(localDate(2025, 11, 30, 18))).toEqual({ days: 3, label: 'luna nueva', icon: '🌑' });
+    expect(seen.map((d) => [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()])).toEqual([
+      [2025, 11, 31, 0, 0],
+      [2026, 0, 1, 0, 0],
+      [2026, 0, 2, 0, 0],
+    ]);
   });
 
   it('gives 0 with empty texts when neither phase comes within 30 days', () => {
-    const spy = jest.spyOn(moonPhaseModule, 'broadPhaseAt').mockReturnValue('menguante');
-    try {
-      expect(nextKeyPhase(localDate(2025, 5, 1, 12))).toEqual({ days: 0, label: '', icon: '' });
-      expect(spy).toHaveBeenCalledTimes(30);
-    } finally {
-      spy.mockRestore();
-    }
+    mockedBroadPhaseAt.mockClear();
+    mockedBroadPhaseAt.mockReturnValue('menguante');
+    expect(nextKeyPhase(localDate(2025, 5, 1, 12))).toEqual({ days: 0, label: '', icon: '' });
+    expect(mockedBroadPhaseAt).toHaveBeenCalledTimes(30);
   });
 });
