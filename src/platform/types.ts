@@ -51,10 +51,12 @@ export type Calendar = {
   mondayFirstWeekday(instant: Date): number;
 };
 
-/** Long dates in the Spanish of Spain ("es-ES"). */
+/** Long dates in the Spanish of Spain ("es-ES"), the same on every engine. */
 export type DateFormat = {
   /** Weekday and month written out, the day as a number, no year: "domingo, 9 de marzo". */
   formatLongDate(date: Date): string;
+  /** The same with the year: "domingo, 9 de marzo de 2025". */
+  formatLongDateWithYear(date: Date): string;
 };
 
 /** A persistent store of texts by key. Either call may fail; what is set survives a restart. */
@@ -62,4 +64,40 @@ export type KeyValueStore = {
   /** The text last set under the key, or null when none has been. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+};
+
+/** One button of an alert dialog; `cancel` closes it without acting, `destructive` is drawn in red. */
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+/** Alert dialogs; the screens and the reminders reach the user only through this. */
+export type Dialogs = {
+  /** Shows a dialog; with no buttons it has the platform's single acknowledge button. */
+  showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void;
+};
+
+/** How a notification that arrives while the app is open is presented. */
+export type PresentationPolicy = {
+  shouldShowBanner: boolean;
+  shouldShowList: boolean;
+  shouldPlaySound: boolean;
+  shouldSetBadge: boolean;
+};
+
+/** One notification, delivered once at an exact instant. */
+export type ScheduledReminder = { title: string; body: string; sound: 'default'; date: Date };
+
+/** The local notification service. Every call but the policy may reject. */
+export type Notifications = {
+  /** Asks leave to post notifications; only "granted" lets scheduling go on. */
+  requestPermission(): Promise<string>;
+  /** Withdraws every notification the app has scheduled. */
+  cancelAll(): Promise<void>;
+  /** Resolves once the service holds the notification. */
+  schedule(reminder: ScheduledReminder): Promise<void>;
+  /** Installs the answer given for each notification that arrives while the app is open. */
+  setPresentationPolicy(policy: () => PresentationPolicy): void;
 };
