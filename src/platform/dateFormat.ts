@@ -22,14 +22,20 @@ const MONTHS = [
   'diciembre',
 ] as const;
 
-/** The weekday, the day number and the month written out, no year: "domingo, 9 de marzo". */
+function weekdayDayMonth(weekday: number, day: number, monthIndex: number): string {
+  return `${WEEKDAYS[weekday]}, ${day} de ${MONTHS[monthIndex]}`;
+}
+
+/** The local weekday, day number and month written out, no year: "domingo, 9 de marzo". */
 export function formatLongDate(date: Date): string {
-  return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} de ${MONTHS[date.getMonth()]}`;
+  return weekdayDayMonth(date.getDay(), date.getDate(), date.getMonth());
 }
 
-/** The same with the year as a plain number: "domingo, 9 de marzo de 2025". */
-export function formatLongDateWithYear(date: Date): string {
-  return `${formatLongDate(date)} de ${date.getFullYear()}`;
+/** "domingo, 9 de marzo de 2025" for 2025, 3, 9: proleptic Gregorian, the weekday in UTC arithmetic. */
+export function formatCalendarDate(year: number, month: number, day: number): string {
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day); // every year as it stands, 0-99 included
+  return `${weekdayDayMonth(utc.getUTCDay(), day, month - 1)} de ${year}`;
 }
 
-export const dateFormat = { formatLongDate, formatLongDateWithYear } satisfies DateFormat;
+export const dateFormat = { formatLongDate, formatCalendarDate } satisfies DateFormat;

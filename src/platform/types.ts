@@ -55,8 +55,11 @@ export type Calendar = {
 export type DateFormat = {
   /** Weekday and month written out, the day as a number, no year: "domingo, 9 de marzo". */
   formatLongDate(date: Date): string;
-  /** The same with the year: "domingo, 9 de marzo de 2025". */
-  formatLongDateWithYear(date: Date): string;
+  /**
+   * A calendar date (month 1-12) with its weekday and year: "domingo, 9 de marzo de 2025". Worked
+   * out from the fields alone, so no time zone can move it to another day.
+   */
+  formatCalendarDate(year: number, month: number, day: number): string;
 };
 
 /** A persistent store of texts by key. Either call may fail; what is set survives a restart. */
