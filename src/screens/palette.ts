@@ -10,6 +10,16 @@ export const PALETTE = {
   border: 'rgba(255,255,255,0.09)',
 } as const;
 
+/** The tint behind the active tab: `accent` at 18 % opacity. */
+export const ACTIVE_TAB_TINT = 'rgba(16,163,127,0.18)';
+
+/** The red of a destructive action. */
+export const DESTRUCTIVE = '#E5705F';
+
+/** The veils behind the onboarding and behind the day card. */
+export const ONBOARDING_VEIL = 'rgba(0,0,0,0.78)';
+export const DAY_CARD_VEIL = 'rgba(0,0,0,0.6)';
+
 export const MONTH_NAMES: readonly string[] = [
   'Enero',
   'Febrero',

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PALETTE } from './palette';
+import { RADIUS, SPACE, TYPE } from './tokens';
+
+type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** `solid`: white text on `color`; `text`: a word in `color`, no fill. */
+  kind?: 'solid' | 'text';
+  color?: string;
+  accessibilityLabel?: string;
+  hitSlop?: Insets;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A pressable label; every control of the app is one, and says so to screen readers. */
+export function Button({
+  label,
+  onPress,
+  kind = 'solid',
+  color = PALETTE.accent,
+  accessibilityLabel,
+  hitSlop,
+  style,
+  testID,
+}: ButtonProps) {
+  const solid = kind === 'solid';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      testID={testID}
+      style={({ pressed }) => [
+        solid ? [styles.solid, { backgroundColor: color }] : styles.text,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Text style={[styles.label, { color: solid ? PALETTE.bg : color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  solid: {
+    borderRadius: RADIUS.md,
+    paddingVertical: SPACE.md,
+    paddingHorizontal: SPACE.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+  },
+  text: { paddingVertical: SPACE.xs, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  label: { fontSize: TYPE.body, fontWeight: '700', textAlign: 'center' },
+});

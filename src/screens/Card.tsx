@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PALETTE } from './palette';
+import { RADIUS, SPACE, TYPE } from './tokens';
+
+type CardProps = {
+  title?: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The app's one surface: a card with an optional bold title. */
+export function Card({ title, children, style, testID }: CardProps) {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {title !== undefined && (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: PALETTE.card,
+    borderColor: PALETTE.border,
+    borderWidth: 1,
+    borderRadius: RADIUS.lg,
+    padding: SPACE.lg,
+    gap: SPACE.sm,
+  },
+  title: { color: PALETTE.text, fontSize: TYPE.title, fontWeight: '700' },
+});

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TABS, type TabKey } from './constants';
+import { ACTIVE_TAB_TINT, PALETTE } from './palette';
+import { RADIUS, SPACE } from './tokens';
+
+type TabBarProps = {
+  activeTab: TabKey;
+  onSelect: (key: TabKey) => void;
+  bottomInset: number;
+};
+
+/** The five tabs along the bottom edge, over the end of the body. */
+export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
+  return (
+    <View
+      style={[styles.bar, { height: 56 + bottomInset, paddingBottom: 8 + bottomInset }]}
+      accessibilityRole="tablist"
+    >
+      {TABS.map((tab) => {
+        const active = tab.key === activeTab;
+        return (
+          <Pressable
+            key={tab.key}
+            style={[styles.item, active && styles.active]}
+            onPress={() => {
+              if (!active) onSelect(tab.key);
+            }}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            accessibilityLabel={tab.label}
+            testID={`tab-${tab.key}`}
+          >
+            <Text style={styles.icon} accessibilityElementsHidden importantForAccessibility="no">
+              {tab.icon}
+            </Text>
+            {/* Like the system's own tab bars, the labels keep their size so they stay on one line. */}
+            <Text style={[styles.label, active && styles.activeLabel]} numberOfLines={1} maxFontSizeMultiplier={1.15}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: PALETTE.card,
+    borderTopColor: PALETTE.border,
+    borderTopWidth: 1,
+    paddingTop: SPACE.xs,
+    paddingHorizontal: SPACE.xs,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: RADIUS.sm, marginHorizontal: 1 },
+  active: { backgroundColor: ACTIVE_TAB_TINT },
+  icon: { fontSize: 18, lineHeight: 22 },
+  label: { color: PALETTE.textDim, fontSize: 10.5, marginTop: 1 },
+  activeLabel: { color: PALETTE.accent, fontWeight: '700' },
+});

@@ -1,0 +1,33 @@
+/** The diary's entries and texts, derived afresh from the notes map at every draw. */
+import { formatCalendarDate } from '../platform/dateFormat';
+import type { DayKey } from '../rules';
+import type { NotesMap } from '../store/store';
+import { trimNote } from '../store/store';
+
+export type DiaryEntry = { key: DayKey; text: string };
+
+/** Every non-blank note, newest day first: fixed-width keys sort as their dates. */
+export function diaryEntries(notes: NotesMap): DiaryEntry[] {
+  return Object.keys(notes)
+    .filter((key) => trimNote(notes[key]) !== '')
+    .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0))
+    .map((key) => ({ key, text: notes[key] }));
+}
+
+export function diaryCountLine(count: number): string {
+  const noun = count === 1 ? 'entrada guardada' : 'entradas guardadas';
+  return `${count} ${noun}. Lo que has sembrado, recogido o visto, ordenado por fecha.`;
+}
+
+/** "Domingo, 9 de marzo de 2025" for "2025-03-09": the date written in the key, in no time zone. */
+export function diaryDateLine(key: DayKey): string {
+  // Split at the hyphens after the year, so a year before 0 ("-100-03-09") keeps its sign.
+  const dayAt = key.lastIndexOf('-');
+  const monthAt = key.lastIndexOf('-', dayAt - 1);
+  const line = formatCalendarDate(
+    Number(key.slice(0, monthAt)),
+    Number(key.slice(monthAt + 1, dayAt)),
+    Number(key.slice(dayAt + 1)),
+  );
+  return line.charAt(0).toUpperCase() + line.slice(1);
+}

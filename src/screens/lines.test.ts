@@ -1,0 +1,56 @@
+import { localDate } from '../platform/calendar';
+import { monthOverview } from '../rules';
+import { deriveDrawValues } from './drawValues';
+import { calendarCells, countdownLine, dayCardCourseLine, dayCardTitle, dayCellLabel, monthLabel } from './lines';
+
+describe('the countdown line', () => {
+  it.each([
+    [1, '🌑', 'luna nueva', 'En 1 día: 🌑 luna nueva'],
+    [2, '🌕', 'luna llena', 'En 2 días: 🌕 luna llena'],
+    [30, '🌕', 'luna llena', 'En 30 días: 🌕 luna llena'],
+  ])('%i day(s) read %j', (days, icon, label, line) => {
+    expect(countdownLine({ days, icon, label })).toBe(line);
+  });
+
+  it('is absent when no key phase lies within 30 days', () => {
+    expect(countdownLine({ days: 0, icon: '', label: '' })).toBeNull();
+  });
+});
+
+describe('the calendar grid', () => {
+  it.each([
+    ['September 2025 starts on a Monday', 2025, 8, 0, 30, 5],
+    ['June 2025 starts on a Sunday', 2025, 5, 6, 30, 6],
+    ['March 2025, 31 days from a Saturday, fills six rows', 2025, 2, 5, 31, 6],
+    ['February 2024 has 29 days', 2024, 1, 3, 29, 5],
+    ['February 2100 has 28: a century year not divisible by 400', 2100, 1, 0, 28, 4],
+  ])('%s', (_, year, monthIndex, leading, days, rows) => {
+    const { firstWeekday, monthDays } = deriveDrawValues(localDate(year, monthIndex, 15, 10), 0);
+    const cells = calendarCells(firstWeekday, monthDays);
+    expect(cells.slice(0, leading).every((cell) => cell === null)).toBe(true);
+    expect(cells[leading]?.day).toBe(1);
+    expect(cells.length - leading).toBe(days);
+    expect(Math.ceil(cells.length / 7)).toBe(rows);
+  });
+
+  it.each([
+    [localDate(2025, 2, 1, 0), 'Marzo 2025'],
+    [localDate(50, 0, 1, 0), 'Enero 50'],
+    [localDate(-100, 11, 1, 0), 'Diciembre -100'],
+  ])('heads %s with the month name and the year as a plain number', (baseMonth, label) => {
+    expect(monthLabel(baseMonth)).toBe(label);
+  });
+
+  it('names a cell by its date and band for screen readers, and its card by its month', () => {
+    const ninth = monthOverview(2025, 2)[8];
+    expect(dayCellLabel(ninth, 2)).toMatch(/^9 de marzo, Luna /);
+    expect(dayCardTitle(9, localDate(2025, 2, 1, 0))).toBe('9 · Marzo 2025');
+  });
+
+  it.each([
+    [63, true, 'Iluminación 63% · Luna ascendente ↑'],
+    [0, false, 'Iluminación 0% · Luna descendente ↓'],
+  ])('writes the day card course line for %i%%', (fraction, ascending, line) => {
+    expect(dayCardCourseLine({ fraction, ascending })).toBe(line);
+  });
+});
