@@ -1,0 +1,284 @@
+import { DESTRUCTIVE, PALETTE } from '../screens/palette';
+import { RADIUS, SPACE, TYPE } from '../screens/tokens';
+import type { AlertButton, Dialogs } from './types';
+
+/**
+ * Alert dialogs in the browser, where React Native Web's `Alert.alert` draws nothing. Each dialog is
+ * plain DOM appended to the page, apart from the React tree, so it shows from anywhere, even before
+ * the first draw. As on phones, a dialog asked for while another is open waits for it to close.
+ */
+
+type Pending = { title: string; message?: string; buttons: readonly AlertButton[] };
+
+/** What a dialog given no buttons offers, like the phones' single acknowledge button. */
+const ACKNOWLEDGE: readonly AlertButton[] = [{ text: 'Aceptar' }];
+
+const VEIL = 'rgba(0,0,0,0.6)';
+/** The font stack React Native Web gives its text, so the dialog reads like the app. */
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+const STYLE_ID = 'tarvelin-dialog-style';
+
+const waiting: Pending[] = [];
+let open = false;
+let serial = 0;
+
+export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
+  waiting.push({ title, message, buttons: buttons !== undefined && buttons.length > 0 ? [...buttons] : ACKNOWLEDGE });
+  showNext();
+}
+
+export const dialogs = { showAlert } satisfies Dialogs;
+
+function showNext(): void {
+  if (open || typeof document === 'undefined') return;
+  if (document.body === null) {
+    // Called before the page has a body: show once it has one.
+    document.addEventListener('DOMContentLoaded', showNext, { once: true });
+    return;
+  }
+  const next = waiting.shift();
+  if (next === undefined) return;
+  open = true;
+  present(next);
+}
+
+function present({ title, message, buttons }: Pending): void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const id = `tarvelin-dialog-${serial++}`;
+  installFocusStyle();
+
+  const veil = element('div', {
+    position: 'fixed',
+    top: '0',
+    right: '0',
+    bottom: '0',
+    left: '0',
+    zIndex: '2147483647',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: `${SPACE.lg}px`,
+    boxSizing: 'border-box',
+    background: VEIL,
+  });
+  // A press on the veil would otherwise leave the focus on the page's body.
+  veil.addEventListener('mousedown', (event) => {
+    if (event.target === veil) event.preventDefault();
+  });
+
+  const card = element('div', {
+    boxSizing: 'border-box',
+    width: '100%',
+    maxWidth: '360px',
+    maxHeight: '100%',
+    overflowY: 'auto',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: `${SPACE.lg}px`,
+    padding: `${SPACE.lg + SPACE.xs}px`,
+    background: PALETTE.card,
+    border: `1px solid ${PALETTE.border}`,
+    borderRadius: `${RADIUS.lg}px`,
+    color: PALETTE.text,
+    fontFamily: SYSTEM_FONT,
+    boxShadow: '0 12px 40px rgba(0,0,0,0.5)',
+  });
+  card.setAttribute('role', 'alertdialog');
+  card.setAttribute('aria-modal', 'true');
+  card.setAttribute('aria-labelledby', `${id}-title`);
+  card.setAttribute('data-testid', 'dialog');
+  card.setAttribute('data-tarvelin-dialog', '');
+
+  // Title and message scroll together when long; the buttons stay in view below them.
+  const texts = element('div', {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: `${SPACE.sm}px`,
+    minHeight: '4.5em',
+    flexShrink: '1',
+    overflowY: 'auto',
+    overflowWrap: 'anywhere',
+  });
+  const heading = element('h2', {
+    margin: '0',
+    fontSize: `${TYPE.title}px`,
+    fontWeight: '700',
+    lineHeight: '1.3',
+  });
+  heading.id = `${id}-title`;
+  heading.setAttribute('data-testid', 'dialog-title');
+  heading.textContent = title;
+  texts.append(heading);
+  if (message !== undefined && message !== '') {
+    const body = element('p', {
+      margin: '0',
+      color: PALETTE.textDim,
+      fontSize: `${TYPE.body}px`,
+      lineHeight: '1.45',
+      whiteSpace: 'pre-line',
+    });
+    body.id = `${id}-message`;
+    body.setAttribute('data-testid', 'dialog-message');
+    body.textContent = message;
+    texts.append(body);
+    card.setAttribute('aria-describedby', body.id);
+  }
+
+  const row = element('div', {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: `${SPACE.sm}px`,
+    flexShrink: '0',
+  });
+  const controls = buttons.map((button, index) => {
+    const control = element('button', { ...BUTTON_BASE, ...BUTTON_LOOK[button.style ?? 'default'] });
+    control.type = 'button';
+    control.textContent = button.text;
+    control.setAttribute('data-testid', `dialog-button-${index}`);
+    control.addEventListener('click', () => press(button));
+    return control;
+  });
+  row.append(...controls);
+  card.append(texts, row);
+  veil.append(card);
+
+  // The page below is out of reach, for the pointer and for screen readers alike.
+  const silenced = Array.from(document.body.children).filter((child) => !child.hasAttribute('inert'));
+  silenced.forEach((child) => child.setAttribute('inert', ''));
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      if (!event.repeat)
+        pressByKey(
+          event.key,
+          buttons.find((button) => button.style === 'cancel'),
+        );
+      return;
+    }
+    const at = controls.indexOf(document.activeElement as HTMLButtonElement);
+    if (event.key === 'Tab') {
+      // Keep Tab and Shift+Tab going round the dialog's buttons.
+      const leaving = event.shiftKey ? at <= 0 : at === -1 || at === controls.length - 1;
+      if (leaving) {
+        event.preventDefault();
+        controls[event.shiftKey ? controls.length - 1 : 0].focus();
+      }
+      return;
+    }
+    if ((event.key === 'Enter' || event.key === ' ') && at !== -1) {
+      // Pressed here rather than by the browser, so that a held key presses once.
+      event.preventDefault();
+      event.stopPropagation();
+      if (!event.repeat) pressByKey(event.key, buttons[at]);
+    }
+  };
+
+  let closed = false;
+  const close = () => {
+    closed = true;
+    document.removeEventListener('keydown', onKeyDown, true);
+    veil.remove();
+    silenced.forEach((child) => child.removeAttribute('inert'));
+    open = false;
+    if (opener !== null && opener.isConnected) opener.focus();
+  };
+
+  // Every button closes the dialog first, then acts, once; the next dialog in line shows after it.
+  const press = (button: AlertButton | undefined) => {
+    if (closed) return;
+    close();
+    try {
+      button?.onPress?.();
+    } finally {
+      showNext();
+    }
+  };
+
+  const pressByKey = (key: string, button: AlertButton | undefined) => {
+    holdKey(key);
+    press(button);
+  };
+
+  document.addEventListener('keydown', onKeyDown, true);
+  document.body.append(veil);
+  controls[0].focus();
+}
+
+/**
+ * Keeps the rest of a key press that closed a dialog from the page: the repeats of a held key, and
+ * its release, which a modal below (React Native Web's closes on the release of Escape) would act on.
+ */
+function holdKey(key: string): void {
+  const release = () => {
+    window.removeEventListener('keydown', onKeyDown, true);
+    window.removeEventListener('keyup', onKeyUp, true);
+    window.removeEventListener('blur', release);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== key) return;
+    if (!event.repeat) {
+      // A fresh press: the release happened where we could not see it.
+      release();
+      return;
+    }
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key !== key) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    release();
+  };
+  window.addEventListener('keydown', onKeyDown, true);
+  window.addEventListener('keyup', onKeyUp, true);
+  window.addEventListener('blur', release);
+}
+
+const BUTTON_BASE: Partial<CSSStyleDeclaration> = {
+  flex: '1 1 auto',
+  maxWidth: '100%',
+  minHeight: '44px',
+  padding: `${SPACE.sm + 2}px ${SPACE.lg}px`,
+  borderRadius: `${RADIUS.md}px`,
+  borderWidth: '1px',
+  borderStyle: 'solid',
+  fontFamily: 'inherit',
+  fontSize: `${TYPE.body}px`,
+  fontWeight: '700',
+  lineHeight: '1.3',
+  whiteSpace: 'normal',
+  overflowWrap: 'anywhere',
+  cursor: 'pointer',
+};
+
+/** Dark text on the filled buttons, as on the app's own: white on the accent would fall short of 4.5:1. */
+const BUTTON_LOOK: Record<NonNullable<AlertButton['style']>, Partial<CSSStyleDeclaration>> = {
+  default: { background: PALETTE.accent, borderColor: PALETTE.accent, color: PALETTE.bg },
+  cancel: { background: 'transparent', borderColor: PALETTE.border, color: PALETTE.text },
+  destructive: { background: DESTRUCTIVE, borderColor: DESTRUCTIVE, color: PALETTE.bg },
+};
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  return node;
+}
+
+/** Focus ring and hover, which inline styles cannot express; added to the page once. */
+function installFocusStyle(): void {
+  if (document.getElementById(STYLE_ID) !== null) return;
+  const sheet = document.createElement('style');
+  sheet.id = STYLE_ID;
+  sheet.textContent = [
+    `[data-tarvelin-dialog] button:focus-visible{outline:2px solid ${PALETTE.text};outline-offset:2px}`,
+    '[data-tarvelin-dialog] button:hover{filter:brightness(1.12)}',
+  ].join('');
+  document.head.append(sheet);
+}
