@@ -1,0 +1,50 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import { GuiaTab } from './GuiaTab';
+
+const exactly = { normalizer: (text: string) => text };
+
+describe('GuiaTab', () => {
+  it('shows the title, then the 30 crops in guide order with name, group, months and note', async () => {
+    await render(<GuiaTab />);
+    expect(screen.getByTestId('guide-title')).toHaveTextContent('🥕 Guía de siembra', exactly);
+    expect(screen.getByRole('header', { name: 'Guía de siembra' })).toBeTruthy();
+
+    const names = Array.from({ length: 30 }, (_, index) => screen.getByTestId(`crop-name-${index}`));
+    expect(screen.queryByTestId('crop-card-30')).toBeNull();
+    expect(names[0]).toHaveTextContent('Tomate · 🍅 Fruto', exactly);
+    expect(names[7]).toHaveTextContent('Fresas · 🍅 Fruto', exactly);
+    expect(names[12]).toHaveTextContent('Lechuga · 🥬 Hoja', exactly);
+    expect(names[18]).toHaveTextContent('Zanahoria · 🥕 Raíces y bulbos', exactly);
+    expect(names[29]).toHaveTextContent('Caléndula · 🌿 Aromáticas', exactly);
+
+    const firstCard = screen.getByTestId('crop-card-0');
+    expect(firstCard).toHaveTextContent(/Siembra: Febrero, Marzo, Abril, Mayo/);
+    expect(screen.getByTestId('crop-card-21')).toHaveTextContent(
+      /Ajo · .*Siembra: Octubre, Noviembre, Diciembre, Enero/,
+    );
+  });
+
+  it('says each crop and its group without the icon to a screen reader', async () => {
+    await render(<GuiaTab />);
+    expect(screen.getByTestId('crop-name-0').props.accessibilityLabel).toBe('Tomate, Fruto');
+    const hidden = within(screen.getByTestId('crop-name-0')).getByText('🍅 ', {
+      ...exactly,
+      includeHiddenElements: true,
+      exact: true,
+    });
+    expect(hidden.props['aria-hidden']).toBe(true);
+  });
+
+  it('draws the same guide whatever the date', async () => {
+    const draws: unknown[] = [];
+    for (const now of [new Date(2025, 0, 1, 0, 0), new Date(2031, 6, 15, 23, 59)]) {
+      jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
+      const { toJSON, unmount } = await render(<GuiaTab />);
+      draws.push(toJSON());
+      await unmount();
+      jest.useRealTimers();
+    }
+    expect(draws[1]).toEqual(draws[0]);
+  });
+});

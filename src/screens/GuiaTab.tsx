@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card } from './Card';
+import { cultivos, type CropEntry } from './cultivos';
+import { groupLabel, guideOrder, sowingLine, splitIcon } from './guide';
+import { PALETTE } from './palette';
+import { SPACE, TYPE } from './tokens';
+
+/** The sowing guide: every crop of the catalog, grouped by kind, the same on every date. */
+export function GuiaTab() {
+  return (
+    <View style={styles.list}>
+      <Card>
+        <Text style={styles.title} accessibilityRole="header" accessibilityLabel="Guía de siembra" testID="guide-title">
+          🥕 Guía de siembra
+        </Text>
+      </Card>
+      {guideOrder(cultivos).map((crop, index) => (
+        <CropCard key={crop.name} crop={crop} index={index} />
+      ))}
+    </View>
+  );
+}
+
+type CropCardProps = { crop: CropEntry; index: number };
+
+function CropCard({ crop, index }: CropCardProps) {
+  const { icon, words } = splitIcon(groupLabel(crop.type));
+  return (
+    <Card testID={`crop-card-${index}`}>
+      {/* Phones read the label; browsers read the text, less its hidden icon. */}
+      <Text style={styles.name} accessibilityLabel={`${crop.name}, ${words}`} testID={`crop-name-${index}`}>
+        {crop.name}{' '}
+        <Text style={styles.group}>
+          {'· '}
+          {icon !== null && <Text aria-hidden>{`${icon} `}</Text>}
+          {words}
+        </Text>
+      </Text>
+      <Text style={styles.sowing}>{sowingLine(crop.sow)}</Text>
+      <Text style={styles.note}>{crop.note}</Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: SPACE.md },
+  title: { color: PALETTE.text, fontSize: TYPE.title, fontWeight: '700' },
+  name: { color: PALETTE.text, fontSize: TYPE.title, fontWeight: '700' },
+  group: { color: PALETTE.textDim, fontSize: TYPE.small, fontWeight: '400' },
+  sowing: { color: PALETTE.accent, fontSize: TYPE.body, fontWeight: '600', lineHeight: 21 },
+  note: { color: PALETTE.textDim, fontSize: TYPE.small, lineHeight: 19 },
+});

@@ -1,0 +1,36 @@
+/** What the sowing guide composes from the catalog: pure, so tested as such. */
+import { GROUP_LABELS } from './cultivos';
+import { MONTH_NAMES } from './palette';
+
+/**
+ * The catalog grouped by kind: the group words in the order of their first appearance, then each
+ * group's crops in catalog order. No group is sorted, and the label table's order plays no part.
+ */
+export function guideOrder<T extends { type: string }>(catalog: readonly T[]): T[] {
+  const groups: string[] = [];
+  for (const crop of catalog) {
+    if (!groups.includes(crop.type)) groups.push(crop.type);
+  }
+  return groups.flatMap((group) => catalog.filter((crop) => crop.type === group));
+}
+
+/** "🍅 Fruto" for "fruto"; a group word without a label shows as itself. */
+export function groupLabel(type: string, labels: Readonly<Partial<Record<string, string>>> = GROUP_LABELS): string {
+  // Own entries only, so that "constructor" or "toString" are words like any other.
+  return (Object.prototype.hasOwnProperty.call(labels, type) ? labels[type] : undefined) ?? type;
+}
+
+/** "Siembra: Febrero, Marzo, Abril, Mayo": the months 1-12 in the order given. */
+export function sowingLine(sow: readonly number[]): string {
+  return `Siembra: ${sow.map((month) => MONTH_NAMES[month - 1]).join(', ')}`;
+}
+
+/**
+ * A label split into the icon that leads it and its words, so that the icon can be kept from screen
+ * readers: "🍅 Fruto" gives "🍅" and "Fruto"; a label whose first word has a letter or digit has none.
+ */
+export function splitIcon(label: string): { icon: string | null; words: string } {
+  const space = label.indexOf(' ');
+  if (space <= 0 || /[0-9A-Za-zÀ-ÿ]/.test(label.slice(0, space))) return { icon: null, words: label };
+  return { icon: label.slice(0, space), words: label.slice(space + 1) };
+}
