@@ -1,25 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
 const PORT = 8787;
-
-/** Chromium from CHROMIUM_PATH or PATH: the tests never download a browser of their own. */
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error(
-    'The browser tests need Chromium and found none. On Debian or Ubuntu: `sudo apt-get install -y chromium`; ' +
-      'elsewhere install Chromium or Chrome and set CHROMIUM_PATH to its executable.',
-  );
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,15 +14,9 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${PORT}`,
     launchOptions: {
+      // Chromium from CHROMIUM_PATH or PATH: the tests never download a browser of their own.
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     locale: 'es-ES',
   },
