@@ -4,7 +4,7 @@ const globals = require('globals');
 module.exports = [
   ...expoConfig,
   {
-    ignores: ['dist/*', 'bench/.build/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-native/*', 'bench/.build/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     rules: {

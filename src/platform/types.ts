@@ -104,3 +104,9 @@ export type Notifications = {
   /** Installs the answer given for each notification that arrives while the app is open. */
   setPresentationPolicy(policy: () => PresentationPolicy): void;
 };
+
+/** The browser build's offline copy of the app; a phone holds the whole app already. */
+export type ServiceWorkerSetup = {
+  /** Installs the production web build's service worker once the page has loaded; never throws. */
+  register(): void;
+};

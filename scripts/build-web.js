@@ -1,0 +1,66 @@
+// npm run build:web: the static web export in dist/ (the app, with public/ copied in beside it),
+// then a service worker generated from that export that precaches every file of it, so that after
+// one visit the app opens and works with the network gone.
+const fs = require('node:fs');
+const path = require('node:path');
+const { generateSW } = require('workbox-build');
+
+const { expoExport, root } = require('./expo-export');
+
+const dist = path.join(root, 'dist');
+
+/**
+ * Files of the export that are not the app's: the service worker's own scripts, which the browser
+ * keeps with the registration, and the exporter's bookkeeping.
+ */
+const NOT_PRECACHED = ['sw.js', 'sw-notifications.js', 'metadata.json'];
+
+function filesUnder(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
+}
+
+async function main() {
+  expoExport(['web'], 'dist');
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*'],
+    globIgnores: NOT_PRECACHED,
+    swDest: path.join(dist, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    // One file: the Workbox runtime goes inside sw.js instead of a script beside it.
+    inlineWorkboxRuntime: true,
+    // Caches named "tarvelin-precache-…"; each entry carries the hash of its contents, so a new
+    // build fetches only what changed, and the worker of a new build differs whenever a file does.
+    cacheId: 'tarvelin',
+    // Bundles and assets already carry a content hash in their names: no second revision for them.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.\w+$/,
+    // Every file must be precached, whatever its size; a warning below fails the build instead.
+    maximumFileSizeToCacheInBytes: 50 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+    // The page loads one bundle and all of its assets at start, so a new worker may take over a
+    // page that is open: nothing the page still needs is dropped from under it.
+    skipWaiting: true,
+    clientsClaim: true,
+    // The app has one page; any navigation in its scope opens it, offline too.
+    navigateFallback: 'index.html',
+    importScripts: ['sw-notifications.js'],
+  });
+
+  const expected = filesUnder(dist).filter((file) => !NOT_PRECACHED.includes(file));
+  if (warnings.length > 0 || count !== expected.length) {
+    throw new Error(
+      `The service worker precaches ${count} of the ${expected.length} files of the export.\n` + warnings.join('\n'),
+    );
+  }
+  console.log(`dist/sw.js precaches ${count} files, ${(size / 1000).toFixed(1)} KB`);
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});

@@ -1,0 +1,35 @@
+/**
+ * Browser: registers the service worker that `npm run build:web` writes beside index.html, which
+ * precaches the build so that the app opens with the network gone.
+ */
+import type { ServiceWorkerSetup } from './types';
+
+/** What the registration reads of the page: `window`, or a stand-in in tests. */
+export type PageForServiceWorker = {
+  readonly navigator: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> };
+  readonly document: { readonly readyState: DocumentReadyState };
+  addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
+};
+
+/**
+ * Registers `sw.js`, next to the page, after the load event so that it never competes with the
+ * first draw. Only in a production build: the development server has no worker to serve, and a
+ * cached copy would hide every edit. The app works without the worker, so a browser that refuses
+ * one (no support, plain http, storage blocked) is left alone.
+ */
+export function registerServiceWorkerIn(page: PageForServiceWorker, production: boolean): void {
+  if (!production) return;
+  const register = () => {
+    try {
+      page.navigator.serviceWorker?.register('sw.js').catch(() => undefined);
+    } catch {
+      // refused synchronously (a SecurityError in some sandboxed pages): the app runs on
+    }
+  };
+  if (page.document.readyState === 'complete') register();
+  else page.addEventListener('load', register, { once: true });
+}
+
+export const serviceWorker = {
+  register: () => registerServiceWorkerIn(window, !__DEV__),
+} satisfies ServiceWorkerSetup;
