@@ -1,0 +1,120 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card } from './Card';
+import { hourAfter, hourBefore, hourText } from './hourText';
+import { PALETTE } from './palette';
+import { RADIUS, SPACE, TYPE } from './tokens';
+
+type RecordatorioTabProps = {
+  notifHour: number;
+  setHour: (hour: number) => void | Promise<void>;
+  notifEnabled: boolean;
+  toggleNotif: (on: boolean) => void | Promise<void>;
+};
+
+/** The daily reminder's hour and switch; every change goes straight to the shell, unawaited. */
+export function RecordatorioTab({ notifHour, setHour, notifEnabled, toggleNotif }: RecordatorioTabProps) {
+  // React Native Web drops accessibilityState; on its <button> the toggle state is aria-pressed.
+  const pressedOnWeb = { 'aria-pressed': notifEnabled };
+  return (
+    <Card>
+      <Text style={styles.title} accessibilityRole="header" accessibilityLabel="Recordatorio diario">
+        🔔 Recordatorio diario
+      </Text>
+      <Text style={styles.text}>Recibe cada mañana el consejo lunar para tu huerto.</Text>
+      {/* On a narrow screen or with large type the label wraps above the stepper, which stays whole. */}
+      <View style={styles.hourRow}>
+        <Text style={styles.hourLabel}>Hora</Text>
+        <View style={styles.stepper}>
+          <HourButton
+            label="−"
+            accessibilityLabel="Una hora antes"
+            onPress={() => void setHour(hourBefore(notifHour))}
+            testID="hour-minus"
+          />
+          <Text style={styles.hour} accessibilityLiveRegion="polite" testID="hour-value">
+            {hourText(notifHour)}
+          </Text>
+          <HourButton
+            label="+"
+            accessibilityLabel="Una hora después"
+            onPress={() => void setHour(hourAfter(notifHour))}
+            testID="hour-plus"
+          />
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ checked: notifEnabled }}
+        {...pressedOnWeb}
+        accessibilityLabel={notifEnabled ? 'Recordatorio activado' : 'Activar recordatorio diario'}
+        onPress={() => void toggleNotif(!notifEnabled)}
+        testID="notif-switch"
+        style={({ pressed }) => [
+          styles.switch,
+          { backgroundColor: notifEnabled ? PALETTE.gold : PALETTE.accent },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={styles.switchText}>
+          {notifEnabled ? '✅ Recordatorio activado' : 'Activar recordatorio diario'}
+        </Text>
+      </Pressable>
+    </Card>
+  );
+}
+
+type HourButtonProps = { label: string; accessibilityLabel: string; onPress: () => void; testID: string };
+
+function HourButton({ label, accessibilityLabel, onPress, testID }: HourButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.hourButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.hourButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: PALETTE.text, fontSize: TYPE.title, fontWeight: '700' },
+  text: { color: PALETTE.textDim, fontSize: TYPE.body, lineHeight: 21 },
+  hourRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: SPACE.lg,
+    rowGap: SPACE.sm,
+    marginVertical: SPACE.md,
+  },
+  hourLabel: { color: PALETTE.textDim, fontSize: TYPE.body },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  hourButton: {
+    minWidth: 48,
+    minHeight: 48,
+    borderRadius: RADIUS.sm,
+    backgroundColor: PALETTE.card2,
+    borderColor: PALETTE.border,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hourButtonText: { color: PALETTE.text, fontSize: TYPE.heading, fontWeight: '700' },
+  hour: { color: PALETTE.text, fontSize: TYPE.large, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  switch: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    borderRadius: RADIUS.md,
+    paddingVertical: SPACE.md,
+    paddingHorizontal: SPACE.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switchText: { color: PALETTE.bg, fontSize: TYPE.body, fontWeight: '700', textAlign: 'center' },
+  pressed: { opacity: 0.7 },
+});
