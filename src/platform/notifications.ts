@@ -1,0 +1,33 @@
+/**
+ * Local notifications on phones, through expo-notifications: each reminder is a one-time date
+ * trigger that the system keeps and delivers also while the app is closed. No channel is named, so
+ * Android posts on expo-notifications' own default channel (high importance: a heads-up banner).
+ */
+import * as ExpoNotifications from 'expo-notifications';
+
+import type { Notifications, PresentationPolicy, ScheduledReminder } from './types';
+
+/** The reminders carry no badge count, so none is asked for. */
+const ASKED_ON_IOS = { allowAlert: true, allowSound: true, allowBadge: false };
+
+export async function requestPermission(): Promise<string> {
+  const answer = await ExpoNotifications.requestPermissionsAsync({ ios: ASKED_ON_IOS });
+  return answer.status;
+}
+
+export async function cancelAll(): Promise<void> {
+  await ExpoNotifications.cancelAllScheduledNotificationsAsync();
+}
+
+export async function schedule({ title, body, sound, date }: ScheduledReminder): Promise<void> {
+  await ExpoNotifications.scheduleNotificationAsync({
+    content: { title, body, sound },
+    trigger: { type: ExpoNotifications.SchedulableTriggerInputTypes.DATE, date },
+  });
+}
+
+export function setPresentationPolicy(policy: () => PresentationPolicy): void {
+  ExpoNotifications.setNotificationHandler({ handleNotification: async () => policy() });
+}
+
+export const notifications = { requestPermission, cancelAll, schedule, setPresentationPolicy } satisfies Notifications;
