@@ -31,6 +31,7 @@ function bundleForNode(name) {
     platform: 'node',
     format: 'cjs',
     target: 'node20',
+    external: ['sweph'], // a native addon: loaded from node_modules, never bundled
   });
 }
 
@@ -72,7 +73,7 @@ output += fs.existsSync(hermes)
   ? run('Hermes CLI (hermes-engine-cli)', hermes, ['-O', '-w', lunarHermes])
   : (console.log('\nHermes CLI missing: run npm install'), '');
 output += run('V8, store', process.execPath, [storeNode]);
-run('Accuracy', process.execPath, [accuracyNode]);
+const accuracy = run('Accuracy', process.execPath, [accuracyNode]);
 
 // The targets: one draw within 1 ms in Hermes, and at least 8 times the reference in both engines.
 const results = Object.fromEntries(
@@ -89,5 +90,12 @@ const checks = [
   ['draw at least 8x the reference in V8', results['draw v8']?.ratio >= 8],
   ['draw at least 8x the reference in Hermes', results['draw hermes']?.ratio >= 8],
 ];
+// And the new and full moons of 1900-2024 against Swiss Ephemeris: within 0.5 min, 0.1 on average.
+const syzygies =
+  /^ACCURACY new\+full moons vs Swiss Ephemeris, \d+ of 1900-2024: worst (\S+) min, mean (\S+) min/m.exec(accuracy);
+checks.push(
+  ['new and full moons 1900-2024 within 0.5 min of Swiss Ephemeris', syzygies && Number(syzygies[1]) <= 0.5],
+  ['new and full moons 1900-2024 within 0.1 min of Swiss Ephemeris on average', syzygies && Number(syzygies[2]) <= 0.1],
+);
 console.log('');
 for (const [what, met] of checks) console.log(`TARGET ${met ? 'met   ' : 'MISSED'} ${what}`);

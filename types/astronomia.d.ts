@@ -16,6 +16,10 @@ declare module 'astronomia' {
     apparentLongitude(T: number): number;
     trueLongitude(T: number): { lon: number; ano: number };
     radius(T: number): number;
+    trueVSOP87(planet: unknown, jde: number): { lon: number; lat: number; range: number };
+  };
+  export const planetposition: {
+    Planet: new (series: unknown) => unknown;
   };
   export const julian: {
     CalendarGregorianToJD(y: number, m: number, d: number): number;
@@ -35,4 +39,10 @@ declare module 'astronomia' {
       cSun: { lon: number; lat: number; range: number },
     ): number;
   };
+}
+
+// The whole VSOP87 series, as astronomia ships them.
+declare module 'astronomia/data' {
+  const data: { vsop87Dearth: unknown };
+  export default data;
 }

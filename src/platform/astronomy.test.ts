@@ -1,10 +1,12 @@
-import { coord, julian, moonposition, solar } from 'astronomia';
+import { coord, moonposition } from 'astronomia';
+import { calc, constants } from 'sweph';
 
 import { angleGap, referenceMoonEquatorial } from '../testing/astronomiaChain';
+import { referenceSun } from '../testing/vsop87Reference';
 
-import { eclipticLongitude, julianDay, moonEquatorial } from './astronomy';
+import { eclipticLongitude, julianDay, moonEquatorial, sunApparentLongitude } from './astronomy';
 import { moonDistance, moonLatitude, moonLongitude } from './meeusMoon';
-import { sunApparentLongitude } from './meeusSun';
+import { sunDistance, sunLongitude } from './meeusSun';
 
 const DEG = Math.PI / 180;
 const ARCSEC = DEG / 3600;
@@ -114,19 +116,27 @@ describe('eclipticLongitude', () => {
   });
 });
 
-describe('Sun, Meeus ch. 25', () => {
-  it('reproduces example 25.a (1992 October 13.0 TD)', () => {
-    expect(degrees(sunApparentLongitude(centuries(2448908.5)))).toBeCloseTo(199.90895, 4);
-  });
+describe('Sun, VSOP87 by the higher accuracy method of ch. 25', () => {
+  // Every ten weeks or so from 1900 to 2100, at uneven times of day, as Julian centuries of TT.
+  const centuriesOf1900To2100 = Array.from({ length: 1000 }, (_, i) => -1 + (i + ((i * 0.618034) % 1)) / 500);
 
-  it('equals astronomia at 1,200 instants from 1800 to 2200', () => {
-    for (const jd of sweep(1200)) {
-      const T = centuries(jd);
-      expect(angleGap(sunApparentLongitude(T), solar.apparentLongitude(T))).toBeLessThan(1e-12);
+  it('keeps the truncated series within 5″ of the whole VSOP87D, and R within 3e-4 AU', () => {
+    let worstLongitude = 0;
+    let worstDistance = 0;
+    for (const T of centuriesOf1900To2100) {
+      const reference = referenceSun(T);
+      worstLongitude = Math.max(worstLongitude, angleGap(sunLongitude(T), reference.longitude));
+      worstDistance = Math.max(worstDistance, Math.abs(sunDistance(T) - reference.distance));
     }
+    expect(worstLongitude).toBeLessThan(5 * ARCSEC);
+    expect(worstDistance).toBeLessThan(3e-4);
   });
 
-  it('uses the same Julian day as astronomia', () => {
-    expect(julianDay(1992, 10, 13, 0, 0, 0)).toBe(julian.CalendarGregorianToJD(1992, 10, 13));
+  it('gives the apparent longitude within 6″ of Swiss Ephemeris, 1900-2100', () => {
+    // Swiss Ephemeris's apparent Sun: nutation, aberration and light time all applied.
+    for (const T of centuriesOf1900To2100) {
+      const swiss = calc(2451545 + 36525 * T, constants.SE_SUN, constants.SEFLG_MOSEPH).data[0] * DEG;
+      expect(angleGap(sunApparentLongitude(T), swiss)).toBeLessThan(6 * ARCSEC);
+    }
   });
 });

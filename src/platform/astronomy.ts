@@ -3,10 +3,12 @@
  *
  * The Moon's equatorial position is its ch. 47 ecliptic position made apparent with the low
  * accuracy nutation of ch. 22 (0.5″ in Δψ, 0.1″ in Δε) and turned about the true obliquity of date,
- * the IAU mean obliquity of eq. 22.2 plus Δε. The Julian day is used unchanged as the time argument.
+ * the IAU mean obliquity of eq. 22.2 plus Δε. The Sun's apparent longitude is that of ch. 25's
+ * higher accuracy method (meeusSun.ts) with the same Δψ. The Julian day is used unchanged as the
+ * time argument.
  */
 import { moonLatitude, moonLongitude } from './meeusMoon';
-import { sunApparentLongitude } from './meeusSun';
+import { sunLongitude } from './meeusSun';
 import type { Astronomy, EquatorialPosition } from './types';
 
 const DEG = Math.PI / 180;
@@ -41,21 +43,41 @@ function meanObliquity(T: number): number {
   return (23 + 26 / 60 + 21.448 / 3600) * DEG + T * (-46.815 + T * (-0.00059 + T * 0.001813)) * ARCSEC;
 }
 
+// Nutation, ch. 22 low accuracy (p. 144), from Ω and twice the mean longitudes of the Sun and Moon.
+const nodeOfMoon = (T: number) => (125.04452 - 1934.136261 * T) * DEG;
+const twiceSunLongitude = (T: number) => 2 * (280.4665 + 36000.7698 * T) * DEG;
+const twiceMoonLongitude = (T: number) => 2 * (218.3165 + 481267.8813 * T) * DEG;
+
+/** Nutation in longitude Δψ, radians. */
+function nutationInLongitude(T: number): number {
+  const omega = nodeOfMoon(T);
+  return (
+    (-17.2 * Math.sin(omega) -
+      1.32 * Math.sin(twiceSunLongitude(T)) -
+      0.23 * Math.sin(twiceMoonLongitude(T)) +
+      0.21 * Math.sin(2 * omega)) *
+    ARCSEC
+  );
+}
+
+/** Nutation in obliquity Δε, radians. */
+function nutationInObliquity(T: number): number {
+  const omega = nodeOfMoon(T);
+  return (
+    (9.2 * Math.cos(omega) +
+      0.57 * Math.cos(twiceSunLongitude(T)) +
+      0.1 * Math.cos(twiceMoonLongitude(T)) -
+      0.09 * Math.cos(2 * omega)) *
+    ARCSEC
+  );
+}
+
 /** The Moon's apparent right ascension and declination at a Julian day (eq. 13.3, 13.4). */
 export function moonEquatorial(jd: number): EquatorialPosition {
   const T = (jd - J2000) / DAYS_PER_CENTURY;
-  // Nutation, ch. 22 low accuracy (p. 144): Ω, and twice the mean longitudes of the Sun and Moon.
-  const omega = (125.04452 - 1934.136261 * T) * DEG;
-  const twoL = 2 * (280.4665 + 36000.7698 * T) * DEG;
-  const twoLp = 2 * (218.3165 + 481267.8813 * T) * DEG;
-  const deltaPsi =
-    (-17.2 * Math.sin(omega) - 1.32 * Math.sin(twoL) - 0.23 * Math.sin(twoLp) + 0.21 * Math.sin(2 * omega)) * ARCSEC;
-  const deltaEps =
-    (9.2 * Math.cos(omega) + 0.57 * Math.cos(twoL) + 0.1 * Math.cos(twoLp) - 0.09 * Math.cos(2 * omega)) * ARCSEC;
-
-  const lambda = moonLongitude(T) + deltaPsi;
+  const lambda = moonLongitude(T) + nutationInLongitude(T);
   const beta = moonLatitude(T);
-  const epsilon = meanObliquity(T) + deltaEps;
+  const epsilon = meanObliquity(T) + nutationInObliquity(T);
   const sinEps = Math.sin(epsilon);
   const cosEps = Math.cos(epsilon);
   const sinLambda = Math.sin(lambda);
@@ -71,6 +93,11 @@ export function moonEquatorial(jd: number): EquatorialPosition {
 /** Ecliptic longitude of an equatorial direction for an obliquity (eq. 13.1), in (−π, π]. */
 export function eclipticLongitude(ra: number, dec: number, obliquity: number): number {
   return Math.atan2(Math.sin(ra) * Math.cos(obliquity) + Math.tan(dec) * Math.sin(obliquity), Math.cos(ra));
+}
+
+/** The Sun's apparent longitude λ (ch. 25, higher accuracy): true equinox of date. Radians, any range. */
+export function sunApparentLongitude(T: number): number {
+  return sunLongitude(T) + nutationInLongitude(T);
 }
 
 export const astronomy = {

@@ -1,32 +1,84 @@
 import { Body, DeltaT_EspenakMeeus, Illumination } from 'astronomy-engine';
 
-import { syzygyMisses } from '../testing/syzygies';
+import { swissSyzygies } from '../testing/swissEphemeris';
+import { engineSyzygies, syzygyMisses } from '../testing/syzygies';
 
 import { deltaT } from './deltaT';
-import { moonIllumination, moonPhaseOnly } from './moonIllumination';
+import { moonIllumination, moonPhaseOnly, phaseOfElongation } from './moonIllumination';
 
 const SYNODIC_MS = 29.530588 * 86400000;
+const TWO_PI = 2 * Math.PI;
 
-describe('moon phase against astronomy-engine, 1900-2100', () => {
+describe('new and full moons', () => {
   it.each([
     ['new moon', 0 as const],
     ['full moon', 0.5 as const],
-  ])('puts every %s within 2.5 minutes, 0.6 on average', (_, target) => {
-    const { count, worstMinutes, meanMinutes } = syzygyMisses(target, 1900, 2100);
+  ])('meet Swiss Ephemeris at every %s of 1900-2024 within 0.5 min, 0.1 on average', (_, target) => {
+    const { count, worstMinutes, meanMinutes } = syzygyMisses(target, swissSyzygies(target, 1900, 2025));
+    expect(count).toBeGreaterThan(1540);
+    expect(worstMinutes).toBeLessThanOrEqual(0.5);
+    expect(meanMinutes).toBeLessThanOrEqual(0.1);
+  });
+
+  it.each([
+    ['new moon', 0 as const],
+    ['full moon', 0.5 as const],
+  ])('meet astronomy-engine at every %s of 1900-2100 within 1.2 min, 0.7 on average', (_, target) => {
+    // astronomy-engine itself lies 0.6 min from Swiss Ephemeris on average, and the ΔT past 2024 is guessed.
+    const { count, worstMinutes, meanMinutes } = syzygyMisses(target, engineSyzygies(target, 1900, 2100));
     expect(count).toBeGreaterThan(2470);
-    expect(worstMinutes).toBeLessThan(2.5);
-    expect(meanMinutes).toBeLessThan(0.6);
+    expect(worstMinutes).toBeLessThan(1.2);
+    expect(meanMinutes).toBeLessThan(0.7);
+  });
+});
+
+describe('phaseOfElongation', () => {
+  const ulpBelowTwoPi = TWO_PI - 8.881784197001252e-16; // the double just under 2π
+
+  it.each([
+    ['0', 0, 0],
+    ['−0', 0, -0],
+    ['a quarter turn', 0.25, Math.PI / 2],
+    ['half a turn', 0.5, Math.PI],
+    ['a quarter turn back', 0.75, -Math.PI / 2],
+    ['a whole turn', 0, TWO_PI],
+    ['two turns', 0, 2 * TWO_PI],
+    // Reducing these adds a whole turn, and the sum rounds to exactly 2π: without care the phase is 1.
+    ['1e-17 below 0', 0, -1e-17],
+    ['half a rounding step of 2π below 0', 0, -4.440892098500626e-16],
+    // Dividing underflows to −0.
+    ['the smallest double below 0', 0, -Number.MIN_VALUE],
+    // One rounding step below a whole turn stays just below 1.
+    ['one rounding step of 2π below 0', 1 - Number.EPSILON / 2, -8.881784197001252e-16],
+    ['the double just under 2π', 1 - Number.EPSILON / 2, ulpBelowTwoPi],
+  ])('of %s is %d', (_, phase, elongation) => {
+    expect(Object.is(phaseOfElongation(elongation), phase)).toBe(true);
+  });
+
+  it('stays in [0, 1) and near 0 or 1 for elongations a rounding step off whole turns, far from 0 too', () => {
+    const elongations: number[] = [];
+    for (let turns = -3000; turns <= 3000; turns += 7) {
+      const whole = turns * TWO_PI;
+      elongations.push(whole, whole - Math.abs(whole) * Number.EPSILON, whole - 1e-300);
+    }
+    const wrong = elongations.filter((e) => {
+      const phase = phaseOfElongation(e);
+      return !(phase >= 0 && phase < 1 && Math.min(phase, 1 - phase) < 1e-11);
+    });
+    expect(wrong).toEqual([]);
   });
 });
 
 describe('moonIllumination', () => {
   const instants = Array.from({ length: 2000 }, (_, i) => Date.UTC(1900, 0, 1) + i * (SYNODIC_MS / 97.3) * 13.7);
 
-  it('lights the disc within 0.002 of astronomy-engine over 1900-2100', () => {
+  it('lights the disc within 1e-4 of astronomy-engine over 1900-2100', () => {
+    let worst = 0;
     for (const ms of instants) {
       const ours = moonIllumination(new Date(ms)).fraction;
-      expect(Math.abs(ours - Illumination(Body.Moon, new Date(ms)).phase_fraction)).toBeLessThan(0.002);
+      worst = Math.max(worst, Math.abs(ours - Illumination(Body.Moon, new Date(ms)).phase_fraction));
     }
+    expect(worst).toBeLessThan(1e-4);
   });
 
   it('gives the phase-only path the very same phase, and keeps it in [0, 1)', () => {
@@ -57,11 +109,11 @@ describe('moonIllumination', () => {
 });
 
 describe('deltaT', () => {
-  it.each([-1000, -500, 0, 500, 1000, 1600, 1650, 1750, 1830, 1880, 1910, 1930, 1950, 1970, 1995, 2020, 2100, 2200])(
-    "matches astronomy-engine's Espenak-Meeus model in %i within 0.1 s",
-    (year) => {
-      const ut = (year - 2000) * 365.24217 + 14; // days from J2000, as astronomy-engine counts them
-      expect(Math.abs(deltaT(year) - DeltaT_EspenakMeeus(ut))).toBeLessThan(0.1);
-    },
-  );
+  it.each([
+    -1000, -500, 0, 499.9, 500, 1000, 1600, 1650, 1700, 1750, 1800, 1830, 1860, 1880, 1900, 1910, 1920, 1930, 1941,
+    1950, 1961, 1970, 1986, 1995, 2005, 2020, 2049.9, 2050, 2100, 2149.9, 2150, 2200,
+  ])("matches astronomy-engine's Espenak-Meeus model in %d within 0.1 s", (year) => {
+    const ut = (year - 2000) * 365.24217 + 14; // days from J2000, as astronomy-engine counts them
+    expect(Math.abs(deltaT(year) - DeltaT_EspenakMeeus(ut))).toBeLessThan(0.1);
+  });
 });

@@ -1,6 +1,7 @@
 /**
  * The Moon's phase and illuminated fraction at an instant, after Meeus, Astronomical Algorithms
- * (2nd ed.), ch. 48, from the Moon of ch. 47 and the Sun of ch. 25. Angles in radians.
+ * (2nd ed.), ch. 48, from the Moon of ch. 47 and the Sun of ch. 25's higher accuracy method (VSOP87).
+ * Angles in radians.
  *
  * The instant is Universal Time; the theories run on dynamical time, JDE = JD + ΔT.
  * The phase is the Moon's apparent elongation from the Sun in longitude as a share of one turn.
@@ -10,7 +11,7 @@
 import { J2000, DAYS_PER_CENTURY } from './astronomy';
 import { deltaT } from './deltaT';
 import { moonDistance, moonLatitude, moonLongitude } from './meeusMoon';
-import { SUN_ABERRATION, sunDistance, sunTrueLongitude } from './meeusSun';
+import { sunDistance, sunLongitude } from './meeusSun';
 import type { MoonIllumination, MoonLight } from './types';
 
 const TWO_PI = 2 * Math.PI;
@@ -25,17 +26,17 @@ function dynamicalCenturies(instant: Date): number {
   return (jdUT + deltaT(year) / 86400 - J2000) / DAYS_PER_CENTURY;
 }
 
-/** Elongation of the Moon from the Sun in longitude, λ − λ☉, reduced to one turn, [0, 2π]. */
+/** The Moon's elongation from the Sun in longitude, λ − λ☉, radians, not reduced to one turn. */
 function elongation(T: number): number {
-  const d = moonLongitude(T) - (sunTrueLongitude(T) + SUN_ABERRATION);
-  return d - TWO_PI * Math.floor(d / TWO_PI);
+  return moonLongitude(T) - sunLongitude(T);
 }
 
-/** Share of one turn in [0, 1): 0 new, 0.25 first quarter, 0.5 full, 0.75 last quarter. */
-function phaseOfElongation(elongationAngle: number): number {
-  const phase = elongationAngle / TWO_PI;
-  // Rounding can land the reduced angle, or its share, on a whole turn: that is new moon.
-  return phase < 1 ? phase : 0;
+/** An elongation of any size as a share of one turn in [0, 1): 0 new, 0.5 full. */
+export function phaseOfElongation(elongationAngle: number): number {
+  const phase = (elongationAngle - TWO_PI * Math.floor(elongationAngle / TWO_PI)) / TWO_PI;
+  // Rounding lands an elongation a hair below a whole turn on exactly 1, and one a hair below 0 on
+  // −0: both are new moon, 0.
+  return phase > 0 && phase < 1 ? phase : 0;
 }
 
 export function moonPhaseOnly(instant: Date): number {

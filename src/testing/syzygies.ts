@@ -1,4 +1,7 @@
-/** New and full moons by astronomy-engine, a more exact theory, against ours. Tests and benchmarks only. */
+/**
+ * Our new and full moons, and how far they fall from a reference's: astronomy-engine's (found here) or
+ * Swiss Ephemeris's (swissEphemeris.ts). Tests and benchmarks only.
+ */
 import { SearchMoonPhase } from 'astronomy-engine';
 
 import { moonPhaseOnly } from '../platform/moonIllumination';
@@ -38,15 +41,25 @@ export function ourPhaseCrossing(guess: number, target: number): number {
   return t1;
 }
 
-/** Worst and mean miss, in minutes, of our new or full moons against astronomy-engine's. */
-export function syzygyMisses(target: 0 | 0.5, fromYear: number, toYear: number) {
-  const events = engineSyzygies(target, fromYear, toYear);
+export type Misses = { count: number; worstMinutes: number; meanMinutes: number };
+
+/** Worst and mean gap, in minutes, between two lists of the same events (epoch ms). */
+export function eventMisses(ours: readonly number[], reference: readonly number[]): Misses {
+  if (ours.length !== reference.length) throw new Error(`${ours.length} events against ${reference.length}`);
   let worst = 0;
   let total = 0;
-  for (const t of events) {
-    const miss = Math.abs(ourPhaseCrossing(t, target) - t) / 60000;
+  for (let i = 0; i < ours.length; i++) {
+    const miss = Math.abs(ours[i] - reference[i]) / 60000;
     worst = Math.max(worst, miss);
     total += miss;
   }
-  return { count: events.length, worstMinutes: worst, meanMinutes: total / events.length };
+  return { count: ours.length, worstMinutes: worst, meanMinutes: total / ours.length };
+}
+
+/** Worst and mean miss of our crossings of `target` against a reference's instants of it. */
+export function syzygyMisses(target: 0 | 0.5, reference: readonly number[]): Misses {
+  return eventMisses(
+    reference.map((t) => ourPhaseCrossing(t, target)),
+    reference,
+  );
 }
