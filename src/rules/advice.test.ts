@@ -1,7 +1,6 @@
-import { solar } from 'astronomia';
-
 import { astronomy } from '../platform/astronomy';
 import { calendar, localDate } from '../platform/calendar';
+import { engineMoonLongitude, engineSunLongitude } from '../testing/engineAtLocalReading';
 import {
   adviceKey,
   dailyAdvice,
@@ -12,7 +11,7 @@ import {
   zodiacInfo,
 } from './advice';
 import { moonPhase } from './moonPhase';
-import { ADVICE_TEXTS, CROPS_BY_PHASE, ZODIAC_SIGNS } from './tables';
+import { ADVICE_TEXTS, ZODIAC_SIGNS } from './tables';
 
 describe('normalizeDegrees', () => {
   it.each([
@@ -49,10 +48,9 @@ describe('zodiacInfo', () => {
     expect(zodiacInfo(longitude)).toMatchObject({ name, index });
   });
 
-  it('returns a copy of the row with its index last', () => {
+  it('returns a copy of the row with its index', () => {
     const sign = zodiacInfo(45);
     expect(sign).toEqual({ sym: '♉', name: 'Tauro', el: 'tierra', index: 1 });
-    expect(Object.keys(sign)).toEqual(['sym', 'name', 'el', 'index']);
     expect(sign).not.toBe(ZODIAC_SIGNS[1]);
   });
 
@@ -100,49 +98,65 @@ describe('ecliptic longitudes', () => {
     }
   });
 
-  it('give the Sun of astronomia at the local clock reading', () => {
-    const instant = localDate(1992, 9, 13, 0);
-    const T = (astronomy.julianDay(1992, 10, 13, 0, 0, 0) - 2451545) / 36525;
-    expect(sunEclipticLongitude(instant)).toBeCloseTo(
-      normalizeDegrees((solar.apparentLongitude(T) * 180) / Math.PI),
-      9,
-    );
+  // Local clock readings from 1950 to 2050 at every hour of the day; their Julian days, and so the
+  // longitudes, are the same in every time zone.
+  const readings = Array.from({ length: 240 }, (_, i) =>
+    localDate(1950 + Math.floor(i / 2.4), (i * 7) % 12, 1 + ((i * 11) % 28), i % 24),
+  );
+  const ARCMIN = 1 / 60;
+  /** Smallest difference of two longitudes in degrees, across 0/360. */
+  const degreesApart = (a: number, b: number) => Math.abs(((((a - b) % 360) + 540) % 360) - 180);
+
+  it("put the Moon within 0.5′ of astronomy-engine's, in the same sign", () => {
+    // Ours is turned to the ecliptic with the J2000 obliquity, the reference's with that of date:
+    // over 1950-2050 that and the Meeus theory's 10″ stay under 0.2′.
+    const far = readings.filter((instant) => {
+      const edge = engineMoonLongitude(instant) % 30;
+      return Math.min(edge, 30 - edge) > 0.5 * ARCMIN;
+    });
+    expect(far.length).toBeGreaterThan(230);
+    for (const instant of far) {
+      const reference = engineMoonLongitude(instant);
+      expect(degreesApart(moonEclipticLongitude(instant), reference)).toBeLessThan(0.5 * ARCMIN);
+      expect(dailyAdvice(instant).zodiac).toMatchObject(ZODIAC_SIGNS[Math.floor(reference / 30)]);
+    }
   });
 
-  it('put the full Moon opposite the Sun', () => {
-    // Full moon on 2025-03-14 at 06:55 UT; both longitudes read the local clock as if it were UT.
-    const instant = localDate(2025, 2, 14, 7);
-    const gap = normalizeDegrees(moonEclipticLongitude(instant) - sunEclipticLongitude(instant));
-    expect(Math.abs(gap - 180)).toBeLessThan(6); // the Moon's latitude and the J2000 axes tilt it a little
+  it("put the Sun within 8″ of astronomy-engine's apparent Sun", () => {
+    for (const instant of readings) {
+      expect(degreesApart(sunEclipticLongitude(instant), engineSunLongitude(instant))).toBeLessThan(8 / 3600);
+    }
   });
 });
 
 describe('dailyAdvice', () => {
-  it('lays the reading, advice, crops and sign out in order', () => {
-    const advice = dailyAdvice(localDate(2025, 4, 20, 9));
-    expect(Object.keys(advice)).toEqual([
-      'name',
-      'icon',
-      'broad',
-      'fraction',
-      'p',
-      'ascending',
-      'advice',
-      'crops',
-      'zodiac',
-    ]);
-  });
+  // Local noons of March 2025, each well inside its band whatever the zone (a band lasts 3.7 days,
+  // the zones span 18 hours) and with the declination moving at least 3.9° to the next noon.
+  it.each([
+    [2, 'creciente', true, 'Siembra de arriba.', 'Aries'],
+    [10, 'creciente', false, 'Siembra de hoja y trasplantes.', 'Leo'],
+    [13, 'llena', false, 'Recolección.', 'Virgo'],
+    [18, 'menguante', false, 'Siembra de raíces y poda.', 'Escorpio'],
+    [25, 'menguante', true, 'Siembra de raíces y bulbos.', 'Acuario'],
+    [29, 'nueva', true, 'Descanso lunar.', 'Aries'],
+  ] as const)(
+    'at noon of 2025-03-%i reads %s, ascending %s: "%s", Moon in %s',
+    (day, broad, ascending, advice, sign) => {
+      const reading = dailyAdvice(localDate(2025, 2, day, 12));
+      expect(reading).toMatchObject({ broad, ascending, zodiac: { name: sign } });
+      expect(reading.advice.startsWith(advice)).toBe(true);
+    },
+  );
 
-  it('joins the reading of the instant with the advice of its key and its sign', () => {
-    for (let day = 1; day <= 60; day++) {
-      const instant = localDate(2025, 0, day, 7 + (day % 12));
-      const advice = dailyAdvice(instant);
-      const reading = moonPhase(instant);
-      expect(advice).toMatchObject(reading);
-      expect(advice.advice).toBe(ADVICE_TEXTS[adviceKey(reading)]);
-      expect(advice.crops).toEqual(CROPS_BY_PHASE[reading.broad]);
-      expect(advice.zodiac).toEqual(zodiacInfo(moonEclipticLongitude(instant)));
-    }
+  it.each([
+    [3, 'creciente', 7, 'Tomate', 'Albahaca'],
+    [20, 'menguante', 7, 'Zanahoria', 'Puerro'],
+    [14, 'llena', 1, 'Cosecha y conserva', 'Cosecha y conserva'],
+    [29, 'nueva', 1, 'Sin siembra: prepara la tierra', 'Sin siembra: prepara la tierra'],
+  ] as const)('on 2025-03-%i (%s) lists %i crops from %s to %s', (day, broad, count, first, last) => {
+    const { broad: read, crops } = dailyAdvice(localDate(2025, 2, day, 12));
+    expect(read).toBe(broad);
+    expect([crops.length, crops[0], crops[crops.length - 1]]).toEqual([count, first, last]);
   });
 
   it('meets every advice key over a year', () => {
@@ -150,11 +164,16 @@ describe('dailyAdvice', () => {
     for (let day = 1; day <= 366; day++) seen.add(dailyAdvice(localDate(2025, 0, day, 12)).advice);
     expect(seen).toEqual(new Set(Object.values(ADVICE_TEXTS)));
   });
+});
 
-  it('lists seven waxing crops from Tomate to Albahaca', () => {
-    expect(CROPS_BY_PHASE.creciente).toHaveLength(7);
-    expect(CROPS_BY_PHASE.creciente[0]).toBe('Tomate');
-    expect(CROPS_BY_PHASE.creciente[6]).toBe('Albahaca');
+describe('records', () => {
+  it('lay their fields out in order: the day advice, its sign, a month day', () => {
+    const advice = dailyAdvice(localDate(2025, 4, 20, 9));
+    expect([Object.keys(advice), Object.keys(advice.zodiac), Object.keys(monthOverview(2025, 4)[0])]).toEqual([
+      ['name', 'icon', 'broad', 'fraction', 'p', 'ascending', 'advice', 'crops', 'zodiac'],
+      ['sym', 'name', 'el', 'index'],
+      ['day', 'name', 'icon', 'broad'],
+    ]);
   });
 });
 
@@ -177,23 +196,9 @@ describe('monthOverview', () => {
     expect(days.map((d) => d.day)).toEqual(Array.from({ length }, (_, i) => i + 1));
   });
 
-  it.each([
-    [2025, 2],
-    [2025, 9],
-    [50, 6],
-    [-100, 0],
-  ])('of %i, month index %i, reads each day at local noon', (year, monthIndex) => {
-    monthOverview(year, monthIndex).forEach((entry, i) => {
-      const reading = moonPhase(localDate(year, monthIndex, i + 1, 12));
-      expect(entry).toEqual({ day: i + 1, name: reading.name, icon: reading.icon, broad: reading.broad });
-      expect(Object.keys(entry)).toEqual(['day', 'name', 'icon', 'broad']);
-    });
-  });
-
-  it('equals the plain composition of moonPhase at local noon over 48 months of 1990-2030', () => {
-    for (let i = 0; i < 48; i++) {
-      const year = 1990 + Math.floor(i * 0.85);
-      const monthIndex = (i * 5) % 12;
+  it('equals the plain composition of moonPhase at local noon over 48 months of 1990-2030, and in years 50 and -100', () => {
+    const months = Array.from({ length: 48 }, (_, i) => [1990 + Math.floor(i * 0.85), (i * 5) % 12]);
+    for (const [year, monthIndex] of [...months, [50, 6], [-100, 0]]) {
       const plain = Array.from({ length: calendar.daysInMonth(year, monthIndex) }, (_, d) => {
         const { name, icon, broad } = moonPhase(localDate(year, monthIndex, d + 1, 12));
         return { day: d + 1, name, icon, broad };

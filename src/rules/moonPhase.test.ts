@@ -2,6 +2,7 @@ import { astronomy } from '../platform/astronomy';
 import { localDate } from '../platform/calendar';
 import { moonLight } from '../platform/moonIllumination';
 import { referenceMoonEquatorial } from '../testing/astronomiaChain';
+import { engineMoonDeclination } from '../testing/engineAtLocalReading';
 import { illuminationPercent, isAscending, moonDeclination, moonPhase, phaseBand } from './moonPhase';
 
 const RAD_TO_DEG = 180 / Math.PI;
@@ -88,35 +89,34 @@ describe('moonDeclination', () => {
 });
 
 describe('isAscending', () => {
-  const declinationAtNoon = (year: number, monthIndex: number, day: number) =>
-    moonDeclination(localDate(year, monthIndex, day, 12));
-
+  // Month and year ends, and the days of clock changes in Europe (30 March, 26 October) and in Chile
+  // (6 April, 7 September, at midnight). The declination moves at least 0.6° from noon to noon on
+  // each, far beyond what the theories disagree by. 25 and 26 October 2025 flip: a zone that took
+  // the UTC date, or the wrong neighbour, gets one of them wrong.
   it.each([
     [2024, 11, 31],
     [2025, 11, 31],
     [1999, 11, 31],
     [2025, 1, 28],
     [2024, 1, 29],
-    [2025, 2, 30], // clocks change in Europe
+    [2025, 2, 30],
+    [2025, 9, 25],
     [2025, 9, 26],
-    [2025, 3, 6], // clocks change in Chile, at midnight
+    [2025, 3, 6],
     [2025, 8, 7],
-  ])("on %i-%i-%i compares this noon with the next calendar day's", (year, monthIndex, day) => {
-    const next = localDate(year, monthIndex, day + 1, 12);
-    const expected = moonDeclination(next) > declinationAtNoon(year, monthIndex, day);
-    for (const hour of [0, 12, 23]) {
-      const instant = localDate(year, monthIndex, day, hour);
-      if (hour === 23) instant.setMinutes(59, 59);
-      expect(isAscending(instant)).toBe(expected);
-    }
-  });
-
-  it('sees 1 January of the next year after 31 December', () => {
-    const newYear = localDate(2026, 0, 1, 12);
-    expect(newYear.getFullYear()).toBe(2026);
-    const expected = moonDeclination(newYear) > moonDeclination(localDate(2025, 11, 31, 12));
-    expect(isAscending(localDate(2025, 11, 31, 8))).toBe(expected);
-  });
+  ])(
+    "on %i-%i-%i follows astronomy-engine's declination from this noon to the next day's, all day",
+    (year, monthIndex, day) => {
+      const expected =
+        engineMoonDeclination(localDate(year, monthIndex, day + 1, 12)) >
+        engineMoonDeclination(localDate(year, monthIndex, day, 12));
+      const endOfDay = localDate(year, monthIndex, day, 23);
+      endOfDay.setMinutes(59, 59);
+      for (const instant of [localDate(year, monthIndex, day, 0), localDate(year, monthIndex, day, 12), endOfDay]) {
+        expect(isAscending(instant)).toBe(expected);
+      }
+    },
+  );
 
   it('reads equal declinations as descending', () => {
     const spy = jest.spyOn(astronomy, 'moonEquatorial').mockReturnValue({ ra: 1, dec: 0.2 });
@@ -141,11 +141,9 @@ describe('isAscending', () => {
 });
 
 describe('moonPhase', () => {
-  it('gives the fields in order, p exactly as the facility gave it', () => {
+  it('gives p exactly as the facility gave it', () => {
     const instant = localDate(2025, 2, 14, 7);
-    const reading = moonPhase(instant);
-    expect(Object.keys(reading)).toEqual(['name', 'icon', 'broad', 'fraction', 'p', 'ascending']);
-    expect(reading.p).toBe(moonLight.moonIllumination(instant).phase);
+    expect(moonPhase(instant).p).toBe(moonLight.moonIllumination(instant).phase);
   });
 
   it('keeps the flag through the day while band and percentage follow the instant', () => {
