@@ -45,7 +45,7 @@ export function CalTab({
           testID="month-next"
         />
       </View>
-      <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.row} aria-hidden>
         {WEEKDAY_INITIALS.map((initial, i) => (
           <Text key={i} style={[styles.cell, styles.weekday]}>
             {initial}
@@ -100,7 +100,13 @@ const styles = StyleSheet.create({
   arrowText: { color: PALETTE.accent, fontSize: 34, lineHeight: 40, fontWeight: '600' },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL_WIDTH, alignItems: 'center' },
-  weekday: { color: PALETTE.textDim, fontSize: TYPE.small, fontWeight: '600', paddingVertical: SPACE.xs },
+  weekday: {
+    color: PALETTE.textDim,
+    fontSize: TYPE.small,
+    fontWeight: '600',
+    paddingVertical: SPACE.xs,
+    textAlign: 'center',
+  },
   day: { paddingVertical: SPACE.sm, borderRadius: RADIUS.sm },
   dayNumber: { color: PALETTE.textDim, fontSize: 12 },
   dayIcon: { fontSize: 22, lineHeight: 28 },

@@ -25,12 +25,7 @@ export function DayCard({ selectedDay, baseMonth, onClose }: DayCardProps) {
           <Text style={styles.dim} testID="daycard-title">
             {dayCardTitle(selectedDay.day, baseMonth)}
           </Text>
-          <Text
-            style={styles.icon}
-            testID="daycard-icon"
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
+          <Text style={styles.icon} testID="daycard-icon" aria-hidden>
             {reading.icon}
           </Text>
           <Text style={styles.name} testID="daycard-name" accessibilityRole="header">

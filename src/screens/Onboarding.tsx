@@ -21,7 +21,7 @@ export function Onboarding({ slideIndex, onNext, onFinish }: OnboardingProps) {
     <Modal transparent animationType="fade" visible onRequestClose={ignoreBackButton}>
       <View style={styles.veil}>
         <View style={styles.card} testID="onboarding" accessibilityViewIsModal>
-          <Text style={styles.icon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Text style={styles.icon} aria-hidden>
             {slide.icon}
           </Text>
           <Text style={styles.title} accessibilityRole="header">

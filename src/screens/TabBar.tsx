@@ -31,7 +31,7 @@ export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
             accessibilityLabel={tab.label}
             testID={`tab-${tab.key}`}
           >
-            <Text style={styles.icon} accessibilityElementsHidden importantForAccessibility="no">
+            <Text style={styles.icon} aria-hidden>
               {tab.icon}
             </Text>
             {/* Like the system's own tab bars, the labels keep their size so they stay on one line. */}
@@ -56,9 +56,8 @@ const styles = StyleSheet.create({
     borderTopColor: PALETTE.border,
     borderTopWidth: 1,
     paddingTop: SPACE.xs,
-    paddingHorizontal: SPACE.xs,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: RADIUS.sm, marginHorizontal: 1 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: RADIUS.sm },
   active: { backgroundColor: ACTIVE_TAB_TINT },
   icon: { fontSize: 18, lineHeight: 22 },
   label: { color: PALETTE.textDim, fontSize: 10.5, marginTop: 1 },

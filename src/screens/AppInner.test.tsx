@@ -1,0 +1,314 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showAlert } from '../platform/dialogs';
+import { kvStore } from '../platform/kvStore';
+import { monthOverview } from '../rules';
+import { STORAGE_KEYS } from '../store/store';
+import type { MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { App } from './App';
+
+jest.mock('../platform/dialogs', () => {
+  const showAlert = jest.fn();
+  return { showAlert, dialogs: { showAlert } };
+});
+
+// The phone's store, in memory: it can hold a call back or fail it, as a slow or full disk would.
+jest.mock('../platform/kvStore', () => ({
+  kvStore: jest.requireActual('../testing/memoryKeyValueStore').createMemoryKeyValueStore(),
+}));
+
+const memory = kvStore as MemoryKeyValueStore;
+const { get: realGet, set: realSet } = memory;
+const alerts = jest.mocked(showAlert);
+const NOW = () => new Date(2025, 2, 9, 10, 0, 0); // Sunday 9 March 2025, 10:00 local time in every zone
+
+let reads: string[] = [];
+let writes: [string, string][] = [];
+const held = new Map<string, Promise<void>>();
+
+memory.get = async (key) => {
+  reads.push(key);
+  await held.get(`get ${key}`);
+  return realGet(key);
+};
+memory.set = async (key, value) => {
+  writes.push([key, value]);
+  await held.get(`set ${key}`);
+  return realSet(key, value);
+};
+
+/** Holds the store's calls of `method` on `key` until the returned function is called. */
+function holdStoreCall(method: 'get' | 'set', key: string): () => void {
+  let release = () => {};
+  held.set(`${method} ${key}`, new Promise<void>((resolve) => (release = resolve)));
+  return () => {
+    held.delete(`${method} ${key}`);
+    release();
+  };
+}
+
+/** Presses a button of the dialog last shown, as the user would. */
+async function pressDialogButton(text: string) {
+  const buttons = alerts.mock.calls.at(-1)?.[2] ?? [];
+  const button = buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`no dialog button ${text}`);
+  await act(async () => button.onPress?.());
+}
+
+async function startApp(stored: Record<string, string> = { [STORAGE_KEYS.onboarding]: 'true' }) {
+  for (const [key, value] of Object.entries(stored)) memory.data.set(key, value);
+  await render(<App />);
+  await waitFor(() => expect(reads).toHaveLength(4));
+  await act(async () => {});
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const storedNotes = () => JSON.parse(memory.data.get(STORAGE_KEYS.notes) ?? '{}');
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW(), doNotFake: ['nextTick', 'setImmediate'] });
+  alerts.mockReset();
+  memory.data.clear();
+  for (const key of Object.values(STORAGE_KEYS)) memory.failSets(key, 0);
+  held.clear();
+  reads = [];
+  writes = [];
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the first start', () => {
+  it('draws Today at once, then reads the four values in order and shows the onboarding after the last', async () => {
+    const release = holdStoreCall('get', STORAGE_KEYS.onboarding);
+    await render(<App />);
+    expect(screen.getByTestId('today-name')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding')).toBeNull();
+    expect(reads).toEqual([
+      STORAGE_KEYS.notifHour,
+      STORAGE_KEYS.notifEnabled,
+      STORAGE_KEYS.notes,
+      STORAGE_KEYS.onboarding,
+    ]);
+    await act(async () => release());
+    expect(screen.getByText('Siembra con la Luna')).toBeTruthy();
+  });
+
+  it('walks the three slides and writes the flag once, though "Empezar" is pressed twice', async () => {
+    await render(<App />);
+    await press('onboarding-next');
+    expect(screen.getByText('Tu calendario lunar')).toBeTruthy();
+    await press('onboarding-next');
+    expect(screen.getByText('Tu diario del huerto')).toBeTruthy();
+    expect(screen.getByText('Empezar')).toBeTruthy();
+    const release = holdStoreCall('set', STORAGE_KEYS.onboarding);
+    await press('onboarding-next');
+    await press('onboarding-next');
+    expect(screen.getByTestId('onboarding')).toBeTruthy(); // open until the flag is written
+    await act(async () => release());
+    expect(screen.queryByTestId('onboarding')).toBeNull();
+    expect(writes).toEqual([[STORAGE_KEYS.onboarding, 'true']]);
+    expect(memory.data.get(STORAGE_KEYS.onboarding)).toBe('true');
+  });
+
+  it('closes on "Saltar" from the first slide, also when the flag cannot be written', async () => {
+    memory.failSets(STORAGE_KEYS.onboarding, Infinity);
+    await render(<App />);
+    await waitFor(() => expect(screen.getByText('Saltar')).toBeTruthy());
+    await press('onboarding-skip');
+    await waitFor(() => expect(screen.queryByTestId('onboarding')).toBeNull());
+    expect(memory.data.get(STORAGE_KEYS.onboarding)).toBeUndefined();
+  });
+
+  it('ignores the system back button while the onboarding shows', async () => {
+    await render(<App />);
+    await waitFor(() => expect(screen.getByTestId('onboarding')).toBeTruthy());
+    await fireEvent(screen.getByTestId('onboarding'), 'requestClose');
+    expect(screen.getByTestId('onboarding')).toBeTruthy();
+  });
+
+  it('does not show again once finished', async () => {
+    await startApp();
+    expect(screen.queryByTestId('onboarding')).toBeNull();
+  });
+});
+
+describe("today's note", () => {
+  it('is stored trimmed, confirmed, and listed in the diary under its long date', async () => {
+    await startApp();
+    await fireEvent.changeText(screen.getByTestId('note-input'), '  ajos sembrados\nen dos hileras  ');
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Guardado', 'Nota del huerto guardada.'));
+    expect(storedNotes()).toEqual({ '2025-03-09': 'ajos sembrados\nen dos hileras' });
+    expect(screen.getByTestId('note-input').props.value).toBe('  ajos sembrados\nen dos hileras  ');
+    await press('tab-diario');
+    expect(screen.getByText('Domingo, 9 de marzo de 2025')).toBeTruthy();
+    expect(screen.getByText('ajos sembrados\nen dos hileras')).toBeTruthy();
+    expect(screen.getByTestId('diary-count').props.children).toBe(
+      '1 entrada guardada. Lo que has sembrado, recogido o visto, ordenado por fecha.',
+    );
+  });
+
+  it('says so when the store drops the save, and keeps the typed text', async () => {
+    await startApp({ [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notes]: '{"2025-03-08":"riego"}' });
+    memory.failSets(STORAGE_KEYS.notes, Infinity);
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'habas');
+    await press('note-save');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('No se ha guardado', 'La nota no se pudo guardar. Inténtalo de nuevo.'),
+    );
+    expect(alerts).not.toHaveBeenCalledWith('Guardado', expect.anything());
+    expect(screen.getByTestId('note-input').props.value).toBe('habas');
+    await press('tab-diario');
+    expect(screen.getByText('riego')).toBeTruthy();
+    expect(screen.queryByText('habas')).toBeNull();
+  });
+
+  it('takes the saved note when the start-up load arrives after the screen was built', async () => {
+    memory.data.set(STORAGE_KEYS.onboarding, 'true');
+    memory.data.set(STORAGE_KEYS.notes, '{"2025-03-09":"ajos"}');
+    const release = holdStoreCall('get', STORAGE_KEYS.notes);
+    await render(<App />);
+    expect(screen.getByTestId('note-input').props.value).toBe('');
+    await act(async () => release());
+    expect(screen.getByTestId('note-input').props.value).toBe('ajos');
+  });
+
+  it('keeps what the user typed before a late load', async () => {
+    memory.data.set(STORAGE_KEYS.onboarding, 'true');
+    memory.data.set(STORAGE_KEYS.notes, '{"2025-03-09":"ajos"}');
+    const release = holdStoreCall('get', STORAGE_KEYS.notes);
+    await render(<App />);
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'cebollas');
+    await act(async () => release());
+    expect(screen.getByTestId('note-input').props.value).toBe('cebollas');
+  });
+
+  it('is discarded by a change of tab, while the month shown stays', async () => {
+    await startApp({ [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notes]: '{"2025-03-09":"ajos"}' });
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'sin guardar');
+    await press('tab-cal');
+    await press('month-next');
+    await press('month-next');
+    expect(screen.getByTestId('month-label').props.children).toBe('Mayo 2025');
+    await press('tab-diario');
+    await press('tab-cal');
+    expect(screen.getByTestId('month-label').props.children).toBe('Mayo 2025');
+    await press('tab-hoy');
+    expect(screen.getByTestId('note-input').props.value).toBe('ajos');
+  });
+});
+
+describe('the diary', () => {
+  const TWO = { [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notes]: '{"2025-03-09":"ajos","2024-12-31":"poda"}' };
+
+  it('deletes a note only once "Borrar" is confirmed', async () => {
+    await startApp(TWO);
+    await press('tab-diario');
+    await press('diary-delete-2024-12-31');
+    const [title, message, buttons] = alerts.mock.calls.at(-1)!;
+    expect([title, message]).toEqual(['Borrar nota', '¿Seguro que quieres borrar esta nota?']);
+    expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['Borrar', 'destructive'],
+    ]);
+    await pressDialogButton('Cancelar');
+    await act(async () => {});
+    expect(storedNotes()).toEqual({ '2025-03-09': 'ajos', '2024-12-31': 'poda' });
+    expect(screen.getByText('poda')).toBeTruthy();
+
+    await press('diary-delete-2024-12-31');
+    await pressDialogButton('Borrar');
+    await waitFor(() => expect(screen.queryByText('poda')).toBeNull());
+    expect(storedNotes()).toEqual({ '2025-03-09': 'ajos' });
+    expect(screen.getByTestId('diary-count').props.children).toMatch(/^1 entrada guardada\./);
+  });
+
+  it("brings back the empty state with the last note gone, and empties Today's field", async () => {
+    await startApp({ [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notes]: '{"2025-03-09":"ajos"}' });
+    await press('tab-diario');
+    await press('diary-delete-2025-03-09');
+    await pressDialogButton('Borrar');
+    await waitFor(() => expect(screen.getByTestId('diary-empty')).toBeTruthy());
+    expect(screen.queryByTestId('diary-count')).toBeNull();
+    await press('tab-hoy');
+    expect(screen.getByTestId('note-input').props.value).toBe('');
+  });
+
+  it('lists the entries newest first', async () => {
+    await startApp(TWO);
+    await press('tab-diario');
+    const dates = screen.getAllByTestId(/^diary-date-/).map((node) => node.props.children);
+    expect(dates).toEqual(['Domingo, 9 de marzo de 2025', 'Martes, 31 de diciembre de 2024']);
+  });
+});
+
+describe('the calendar', () => {
+  it('pages back across the year end and forward again', async () => {
+    await startApp();
+    await press('tab-cal');
+    for (let i = 0; i < 3; i++) await press('month-prev');
+    expect(screen.getByTestId('month-label').props.children).toBe('Diciembre 2024');
+    for (let i = 0; i < 13; i++) await press('month-next');
+    expect(screen.getByTestId('month-label').props.children).toBe('Enero 2026');
+  });
+
+  it("opens a day's card read at noon, matching its cell, and closes it by both ways", async () => {
+    await startApp();
+    await press('tab-cal');
+    const ninth = monthOverview(2025, 2)[8];
+    await press('day-9');
+    expect(screen.getByTestId('daycard-title').props.children).toBe('9 · Marzo 2025');
+    expect(screen.getByTestId('daycard-icon', { includeHiddenElements: true }).props.children).toBe(ninth.icon);
+    expect(screen.getByTestId('daycard-name').props.children).toBe(ninth.name);
+    await press('daycard-close');
+    expect(screen.queryByTestId('daycard')).toBeNull();
+    await press('day-9');
+    await fireEvent(screen.getByTestId('daycard'), 'requestClose');
+    expect(screen.queryByTestId('daycard')).toBeNull();
+    expect(screen.getByTestId('month-label').props.children).toBe('Marzo 2025');
+  });
+});
+
+describe('the reminder settings', () => {
+  it('show the stored hour after the start-up load, though the first draw had 8', async () => {
+    await startApp({ [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notifHour]: '21' });
+    await press('tab-aviso');
+    expect(screen.getByTestId('hour-value').props.children).toBe('21:00');
+  });
+
+  it('keep an hour the user set before the start-up load brought the stored one', async () => {
+    memory.data.set(STORAGE_KEYS.notifHour, '21');
+    const release = holdStoreCall('get', STORAGE_KEYS.notifHour);
+    await render(<App />);
+    await press('tab-aviso');
+    await press('hour-plus');
+    await act(async () => release());
+    await waitFor(() => expect(reads).toHaveLength(4));
+    expect(screen.getByTestId('hour-value').props.children).toBe('09:00');
+    expect(memory.data.get(STORAGE_KEYS.notifHour)).toBe('9');
+  });
+
+  it('store the hour and the switch the user sets', async () => {
+    await startApp();
+    await press('tab-aviso');
+    await press('hour-plus');
+    await press('notif-switch');
+    await act(async () => {});
+    expect(screen.getByTestId('hour-value').props.children).toBe('09:00');
+    expect(memory.data.get(STORAGE_KEYS.notifHour)).toBe('9');
+    expect(memory.data.get(STORAGE_KEYS.notifEnabled)).toBe('true');
+  });
+});
+
+describe('a draw after midnight', () => {
+  it('moves Today, the countdown and the current month to the new day together', async () => {
+    jest.setSystemTime(new Date(2025, 2, 31, 23, 59, 0));
+    await startApp();
+    expect(screen.getByTestId('today-date').props.children).toBe('lunes, 31 de marzo');
+    jest.setSystemTime(new Date(2025, 3, 1, 0, 1, 0));
+    expect(screen.getByTestId('today-date').props.children).toBe('lunes, 31 de marzo'); // no timer redraws
+    await press('tab-cal');
+    expect(screen.getByTestId('month-label').props.children).toBe('Abril 2025');
+    await press('tab-hoy');
+    expect(screen.getByTestId('today-date').props.children).toBe('martes, 1 de abril');
+  });
+});

@@ -1,0 +1,184 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { createReminderCallbacks } from '../reminders/reminderCallbacks';
+import type { DayKey, MonthDay } from '../rules';
+import {
+  loadNotes,
+  loadNotifEnabled,
+  loadNotifHour,
+  loadOnboardingDone,
+  saveNote,
+  saveNotifEnabled,
+  saveNotifHour,
+  saveOnboardingDone,
+  type NotesMap,
+} from '../store/store';
+import { CalTab } from './CalTab';
+import { ONBOARDING_SLIDES, type TabKey } from './constants';
+import { DayCard } from './DayCard';
+import { DiarioTab } from './DiarioTab';
+import { deriveDrawValues } from './drawValues';
+import { GuiaTab } from './GuiaTab';
+import { HomeTab } from './HomeTab';
+import { Onboarding } from './Onboarding';
+import { PALETTE } from './palette';
+import { RecordatorioTab } from './RecordatorioTab';
+import { TabBar } from './TabBar';
+import { SPACE, TYPE } from './tokens';
+
+/** The shell: owns every state that outlives a screen and derives the day's values at each draw. */
+export function AppInner() {
+  const insets = useSafeAreaInsets();
+  const [activeTab, setActiveTab] = useState<TabKey>('hoy');
+  const [notifHour, setNotifHour] = useState(8);
+  const [notifEnabled, setNotifEnabled] = useState(false);
+  const [notes, setNotes] = useState<NotesMap>({});
+  const [selectedDay, setSelectedDay] = useState<MonthDay | null>(null);
+  const [monthOffset, setMonthOffset] = useState(0);
+  const [onboardingVisible, setOnboardingVisible] = useState(false);
+  const [slideIndex, setSlideIndex] = useState(0);
+
+  const [reminder] = useState(() => createReminderSettings(setNotifHour, setNotifEnabled));
+  const { setHour, toggleNotif } = reminder;
+
+  useEffect(() => {
+    let mounted = true;
+    (async () => {
+      const hour = await loadNotifHour();
+      if (!mounted) return;
+      reminder.loadedHour(hour);
+      const enabled = await loadNotifEnabled();
+      if (!mounted) return;
+      reminder.loadedEnabled(enabled);
+      const stored = await loadNotes();
+      if (!mounted) return;
+      setNotes(stored);
+      const done = await loadOnboardingDone();
+      if (mounted) setOnboardingVisible(!done);
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, [reminder]);
+
+  // Pressed twice quickly, "Empezar" or "Saltar" still writes the flag once.
+  const finishing = useRef(false);
+  const finishOnboarding = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    await saveOnboardingDone();
+    setOnboardingVisible(false);
+  };
+
+  const { date, todayKey, adv, nkp, baseMonth, monthDays, firstWeekday } = deriveDrawValues(new Date(), monthOffset);
+
+  const onSaveNote = async (text: string) => {
+    const saved = await saveNote(todayKey, text);
+    setNotes(await loadNotes());
+    return saved;
+  };
+
+  const onDelete = async (key: DayKey) => {
+    await saveNote(key, '');
+    setNotes(await loadNotes());
+  };
+
+  return (
+    <View style={styles.app}>
+      <StatusBar style="light" />
+      <LinearGradient colors={[PALETTE.card, PALETTE.bg]} style={[styles.header, { paddingTop: insets.top + 8 }]}>
+        <Text style={styles.title} testID="header-title" accessibilityRole="header">
+          Tarvelin
+        </Text>
+      </LinearGradient>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: SPACE.lg + 90 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        {activeTab === 'hoy' && (
+          <HomeTab adv={adv} date={date} nkp={nkp} notes={notes} todayKey={todayKey} onSaveNote={onSaveNote} />
+        )}
+        {activeTab === 'cal' && (
+          <CalTab
+            baseMonth={baseMonth}
+            monthOffset={monthOffset}
+            setMonthOffset={setMonthOffset}
+            monthDays={monthDays}
+            firstWeekday={firstWeekday}
+            setSelectedDay={setSelectedDay}
+          />
+        )}
+        {activeTab === 'diario' && <DiarioTab notes={notes} onDelete={onDelete} />}
+        {activeTab === 'guia' && <GuiaTab />}
+        {activeTab === 'aviso' && (
+          <RecordatorioTab
+            notifHour={notifHour}
+            setHour={setHour}
+            notifEnabled={notifEnabled}
+            toggleNotif={toggleNotif}
+          />
+        )}
+      </ScrollView>
+      <TabBar activeTab={activeTab} onSelect={setActiveTab} bottomInset={insets.bottom} />
+      {selectedDay !== null && (
+        <DayCard selectedDay={selectedDay} baseMonth={baseMonth} onClose={() => setSelectedDay(null)} />
+      )}
+      {onboardingVisible && (
+        <Onboarding
+          slideIndex={slideIndex}
+          onNext={() => setSlideIndex((i) => Math.min(i + 1, ONBOARDING_SLIDES.length - 1))}
+          onFinish={() => void finishOnboarding()}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  app: { flex: 1, backgroundColor: PALETTE.bg },
+  header: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.md },
+  title: { color: PALETTE.text, fontSize: TYPE.heading, fontWeight: '700' },
+  body: { flex: 1 },
+  content: { padding: SPACE.lg },
+});
+
+/**
+ * The reminder callbacks see the latest hour and switch, not those of the draw they came from, so
+ * quick taps build on each other; and a value the user has set is not undone by a late start-up load.
+ */
+function createReminderSettings(showHour: (hour: number) => void, showEnabled: (on: boolean) => void) {
+  const latest = { hour: 8, enabled: false, hourSet: false, enabledSet: false };
+  return {
+    ...createReminderCallbacks(
+      {
+        hour: () => latest.hour,
+        enabled: () => latest.enabled,
+        showHour: (hour) => {
+          Object.assign(latest, { hour, hourSet: true });
+          showHour(hour);
+        },
+        showEnabled: (on) => {
+          Object.assign(latest, { enabled: on, enabledSet: true });
+          showEnabled(on);
+        },
+      },
+      { saveNotifHour, saveNotifEnabled },
+    ),
+    loadedHour(hour: number) {
+      if (latest.hourSet) return;
+      latest.hour = hour;
+      showHour(hour);
+    },
+    loadedEnabled(on: boolean) {
+      if (latest.enabledSet) return;
+      latest.enabled = on;
+      showEnabled(on);
+    },
+  };
+}

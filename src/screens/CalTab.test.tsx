@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { localDate } from '../platform/calendar';
+import { ADVICE_TEXTS } from '../rules';
+import { CalTab } from './CalTab';
+import { DayCard } from './DayCard';
+import { deriveDrawValues } from './drawValues';
+
+const TODAY = () => localDate(2025, 2, 9, 10); // March 2025
+
+async function showMonth(monthOffset: number) {
+  const values = deriveDrawValues(TODAY(), monthOffset);
+  const setMonthOffset = jest.fn();
+  const setSelectedDay = jest.fn();
+  await render(
+    <CalTab
+      baseMonth={values.baseMonth}
+      monthOffset={monthOffset}
+      setMonthOffset={setMonthOffset}
+      monthDays={values.monthDays}
+      firstWeekday={values.firstWeekday}
+      setSelectedDay={setSelectedDay}
+    />,
+  );
+  return { ...values, setMonthOffset, setSelectedDay };
+}
+
+describe('the calendar, paged anywhere', () => {
+  it.each([
+    ['the year 50', (50 - 2025) * 12 - 2, 'Enero 50', 31],
+    ['February 4 AD, a leap year', (4 - 2025) * 12 - 1, 'Febrero 4', 29],
+    ['a year before 0', (-100 - 2025) * 12, 'Marzo -100', 31],
+    ['the far future', (9999 - 2025) * 12 + 9, 'Diciembre 9999', 31],
+  ])('shows %s with its days and icons, and pages on from it', async (_, offset, label, days) => {
+    const { setMonthOffset, setSelectedDay, monthDays } = await showMonth(offset);
+    expect(screen.getByTestId('month-label').props.children).toBe(label);
+    expect(screen.getAllByTestId(/^day-\d+$/)).toHaveLength(days);
+    await fireEvent.press(screen.getByTestId('month-next'));
+    await fireEvent.press(screen.getByTestId('month-prev'));
+    expect(setMonthOffset.mock.calls).toEqual([[offset + 1], [offset - 1]]);
+    await fireEvent.press(screen.getByTestId(`day-${days}`));
+    expect(setSelectedDay).toHaveBeenCalledWith(monthDays[days - 1]);
+  });
+
+  it.each([
+    ['September 2025 starts on a Monday: no empty cell', 6, 0],
+    ['June 2025 starts on a Sunday: six empty cells', 3, 6],
+  ])('%s', async (_, offset, empty) => {
+    await showMonth(offset);
+    const grid = screen.getByTestId('day-1').parent!;
+    expect(grid.children.indexOf(screen.getByTestId('day-1'))).toBe(empty);
+  });
+
+  it("opens a far day's card with the reading at its noon", async () => {
+    const { baseMonth, monthDays } = deriveDrawValues(TODAY(), (-100 - 2025) * 12);
+    await render(<DayCard selectedDay={monthDays[8]} baseMonth={baseMonth} onClose={() => {}} />);
+    expect(screen.getByTestId('daycard-title').props.children).toBe('9 · Marzo -100');
+    expect(screen.getByTestId('daycard-name').props.children).toBe(monthDays[8].name);
+    expect(Object.values(ADVICE_TEXTS)).toContain(screen.getByText(/^(Descanso|Siembra|Recolección)/).props.children);
+  });
+});

@@ -1,0 +1,77 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '../platform/dialogs';
+import type { DayKey } from '../rules';
+import type { NotesMap } from '../store/store';
+import { Button } from './Button';
+import { Card } from './Card';
+import { diaryCountLine, diaryDateLine, diaryEntries } from './diary';
+import { DESTRUCTIVE, PALETTE } from './palette';
+import { HIT_SLOP_12, SPACE, TYPE } from './tokens';
+
+type DiarioTabProps = {
+  notes: NotesMap;
+  onDelete: (key: DayKey) => Promise<void>;
+};
+
+const TITLE = '📝 Tu diario del huerto';
+const EMPTY_TEXT =
+  'Aquí se guardan tus notas del día. Escribe la primera desde la pestaña «Hoy» y aparecerá aquí, ordenada por fecha. Así recordarás qué sembraste y cuándo.';
+
+/** The saved day notes, newest first; each can be deleted once the user confirms. */
+export function DiarioTab({ notes, onDelete }: DiarioTabProps) {
+  const entries = diaryEntries(notes);
+  if (entries.length === 0) {
+    return (
+      <Card title={TITLE} testID="diary-empty">
+        <Text style={styles.dim}>{EMPTY_TEXT}</Text>
+      </Card>
+    );
+  }
+
+  const confirmDelete = (key: DayKey) =>
+    showAlert('Borrar nota', '¿Seguro que quieres borrar esta nota?', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Borrar', style: 'destructive', onPress: () => void onDelete(key) },
+    ]);
+
+  return (
+    <View style={styles.screen}>
+      <Card title={TITLE}>
+        <Text style={styles.dim} testID="diary-count">
+          {diaryCountLine(entries.length)}
+        </Text>
+      </Card>
+      {entries.map(({ key, text }) => {
+        const dateLine = diaryDateLine(key);
+        return (
+          <Card key={key} testID={`diary-entry-${key}`}>
+            <View style={styles.top}>
+              <Text style={styles.date} testID={`diary-date-${key}`}>
+                {dateLine}
+              </Text>
+              <Button
+                label="Borrar"
+                kind="text"
+                color={DESTRUCTIVE}
+                onPress={() => confirmDelete(key)}
+                hitSlop={HIT_SLOP_12}
+                accessibilityLabel={`Borrar la nota del ${dateLine.charAt(0).toLowerCase()}${dateLine.slice(1)}`}
+                testID={`diary-delete-${key}`}
+              />
+            </View>
+            <Text style={styles.note}>{text}</Text>
+          </Card>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: SPACE.md },
+  dim: { color: PALETTE.textDim, fontSize: TYPE.body, lineHeight: 22 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
+  date: { flex: 1, color: PALETTE.text, fontSize: TYPE.body, fontWeight: '700', lineHeight: 22 },
+  note: { color: PALETTE.text, fontSize: TYPE.body, lineHeight: 22 },
+});

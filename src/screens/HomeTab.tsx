@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { formatLongDate } from '../platform/dateFormat';
+import { showAlert } from '../platform/dialogs';
+import type { DayAdvice, DayKey } from '../rules';
+import type { NotesMap } from '../store/store';
+import { Button } from './Button';
+import { Card } from './Card';
+import { countdownLine, readingChips } from './lines';
+import type { NextKeyPhase } from './nextKeyPhase';
+import { PALETTE } from './palette';
+import { RADIUS, SPACE, TYPE } from './tokens';
+
+export const NOTE_MAX_LENGTH = 240;
+
+type HomeTabProps = {
+  adv: DayAdvice;
+  date: Date;
+  nkp: NextKeyPhase;
+  notes: NotesMap;
+  todayKey: DayKey;
+  /** Resolves true once the note is stored, false when the store dropped it. */
+  onSaveNote: (text: string) => Promise<boolean>;
+};
+
+const CHIP_IDS = ['chip-illumination', 'chip-course', 'chip-zodiac'];
+
+/** Today: the reading of the moment, the countdown, the day's advice and the day's note. */
+export function HomeTab({ adv, date, nkp, notes, todayKey, onSaveNote }: HomeTabProps) {
+  // Until the user types or saves, the field shows today's stored note, also once a late load brings it.
+  const [draft, setDraft] = useState<string | null>(null);
+  const text = draft ?? notes[todayKey] ?? '';
+  const countdown = countdownLine(nkp);
+
+  const save = async () => {
+    setDraft(text);
+    const saved = await onSaveNote(text);
+    if (saved) showAlert('Guardado', 'Nota del huerto guardada.');
+    else showAlert('No se ha guardado', 'La nota no se pudo guardar. Inténtalo de nuevo.');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Card style={styles.centred} testID="today-card">
+        <Text style={styles.icon} aria-hidden>
+          {adv.icon}
+        </Text>
+        <Text style={styles.name} testID="today-name" accessibilityRole="header">
+          {adv.name}
+        </Text>
+        <Text style={styles.date} testID="today-date">
+          {formatLongDate(date)}
+        </Text>
+        <View style={styles.chips}>
+          {readingChips(adv).map((chip, i) => (
+            <Text key={CHIP_IDS[i]} style={[styles.chip, styles.chipText]} testID={CHIP_IDS[i]}>
+              {chip}
+            </Text>
+          ))}
+        </View>
+        {countdown !== null && (
+          <Text style={styles.countdown} testID="countdown">
+            {countdown}
+          </Text>
+        )}
+      </Card>
+
+      <Card title="🌱 Qué hacer hoy en el huerto">
+        <Text style={styles.body} testID="advice-text">
+          {adv.advice}
+        </Text>
+        <View style={styles.crops}>
+          {adv.crops.map((crop) => (
+            <Text key={crop} style={[styles.chip, styles.cropText]} testID="crop-chip">
+              {crop}
+            </Text>
+          ))}
+        </View>
+      </Card>
+
+      <Card title="📝 Nota del día">
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setDraft}
+          multiline
+          maxLength={NOTE_MAX_LENGTH}
+          placeholder="Ej: he sembrado 2 hileras de zanahorias"
+          placeholderTextColor={PALETTE.textDim}
+          accessibilityLabel="Nota del día"
+          textAlignVertical="top"
+          testID="note-input"
+        />
+        <Button label="Guardar nota" onPress={() => void save()} testID="note-save" />
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: SPACE.md },
+  centred: { alignItems: 'center' },
+  icon: { fontSize: TYPE.hero, lineHeight: TYPE.hero * 1.2, textAlign: 'center' },
+  name: { color: PALETTE.text, fontSize: TYPE.large, fontWeight: '700', textAlign: 'center' },
+  date: { color: PALETTE.textDim, fontSize: TYPE.body, textAlign: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: SPACE.sm, marginTop: SPACE.xs },
+  chip: {
+    backgroundColor: PALETTE.card2,
+    borderRadius: RADIUS.pill,
+    paddingVertical: SPACE.xs + 2,
+    paddingHorizontal: SPACE.md,
+    overflow: 'hidden',
+    fontSize: TYPE.small,
+  },
+  chipText: { color: PALETTE.text },
+  countdown: { color: PALETTE.gold, fontSize: TYPE.body, fontWeight: '600', textAlign: 'center', marginTop: SPACE.xs },
+  body: { color: PALETTE.text, fontSize: TYPE.body, lineHeight: 22 },
+  crops: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginTop: SPACE.xs },
+  cropText: { color: PALETTE.accent, fontWeight: '600' },
+  input: {
+    backgroundColor: PALETTE.bg,
+    borderColor: PALETTE.border,
+    borderWidth: 1,
+    borderRadius: RADIUS.md,
+    color: PALETTE.text,
+    fontSize: TYPE.body,
+    minHeight: 96,
+    padding: SPACE.md,
+  },
+});
