@@ -97,7 +97,7 @@ export function AppInner() {
       </LinearGradient>
       <ScrollView
         style={styles.body}
-        contentContainerStyle={[styles.content, { paddingBottom: SPACE.lg + 90 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: 90 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >

@@ -2,7 +2,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
 import { ONBOARDING_SLIDES } from './constants';
-import { ONBOARDING_VEIL, PALETTE } from './palette';
+import { FAINT_WHITE, ONBOARDING_VEIL, PALETTE } from './palette';
 import { HIT_SLOP_12, RADIUS, SPACE, TYPE } from './tokens';
 
 type OnboardingProps = {
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   title: { color: PALETTE.text, fontSize: TYPE.heading, fontWeight: '700', textAlign: 'center' },
   text: { color: PALETTE.textDim, fontSize: TYPE.body, lineHeight: 22, textAlign: 'center' },
   dots: { flexDirection: 'row', gap: SPACE.sm, marginVertical: SPACE.xs },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.22)' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: FAINT_WHITE },
   currentDot: { width: 22, backgroundColor: PALETTE.accent },
   main: { alignSelf: 'stretch' },
 });

@@ -15,7 +15,7 @@ export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
   return (
     <View
       style={[styles.bar, { height: 56 + bottomInset, paddingBottom: 8 + bottomInset }]}
-      accessibilityRole="tablist"
+      role="tablist"
     >
       {TABS.map((tab) => {
         const active = tab.key === activeTab;
@@ -26,8 +26,8 @@ export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
             onPress={() => {
               if (!active) onSelect(tab.key);
             }}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            role="tab"
+            aria-selected={active}
             accessibilityLabel={tab.label}
             testID={`tab-${tab.key}`}
           >

@@ -20,6 +20,9 @@ export const DESTRUCTIVE = '#E5705F';
 export const ONBOARDING_VEIL = 'rgba(0,0,0,0.78)';
 export const DAY_CARD_VEIL = 'rgba(0,0,0,0.6)';
 
+/** The onboarding's dots of the slides not shown. */
+export const FAINT_WHITE = 'rgba(255,255,255,0.22)';
+
 export const MONTH_NAMES: readonly string[] = [
   'Enero',
   'Febrero',
