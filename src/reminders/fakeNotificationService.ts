@@ -12,6 +12,8 @@ export type FakeNotificationService = Notifications & {
   readonly held: ScheduledReminder[];
   /** Every call in the order the calls began. */
   readonly calls: ServiceOperation[];
+  /** Every reminder the service took, cancelled or not. */
+  readonly taken: ScheduledReminder[];
   /** The answer to the next permission requests. */
   permission: string;
   /** The most reminders held at any moment. */
@@ -21,6 +23,8 @@ export type FakeNotificationService = Notifications & {
   policy: (() => PresentationPolicy) | null;
   /** Makes the nth call of the operation from now on (1 for the next) fail. */
   failCall(operation: ServiceOperation, nth?: number): void;
+  /** Makes the first scheduling of a reminder that matches fail, whenever it comes. */
+  failScheduling(matches: (reminder: ScheduledReminder) => boolean): void;
 };
 
 /** Milliseconds each call takes; a seeded random draw keeps a failing run reproducible. */
@@ -29,10 +33,12 @@ export type CallDuration = () => number;
 export function createFakeNotificationService(duration: CallDuration = () => 0): FakeNotificationService {
   const held: ScheduledReminder[] = [];
   const calls: ServiceOperation[] = [];
+  const taken: ScheduledReminder[] = [];
   const failures = new Map<ServiceOperation, number>();
+  let failingReminder: ((reminder: ScheduledReminder) => boolean) | null = null;
   let underWay = 0;
 
-  const call = async <T>(operation: ServiceOperation, act: () => T): Promise<T> => {
+  const call = async <T>(operation: ServiceOperation, act: () => T, reminder?: ScheduledReminder): Promise<T> => {
     calls.push(operation);
     underWay++;
     if (underWay > 1) service.overlapped = true;
@@ -48,6 +54,10 @@ export function createFakeNotificationService(duration: CallDuration = () => 0):
         }
         failures.set(operation, left - 1);
       }
+      if (reminder !== undefined && failingReminder?.(reminder)) {
+        failingReminder = null;
+        throw new Error('schedule failed');
+      }
       return act();
     } finally {
       underWay--;
@@ -57,6 +67,7 @@ export function createFakeNotificationService(duration: CallDuration = () => 0):
   const service = {
     held,
     calls,
+    taken,
     permission: 'granted',
     mostHeld: 0,
     overlapped: false,
@@ -64,13 +75,21 @@ export function createFakeNotificationService(duration: CallDuration = () => 0):
     failCall(operation: ServiceOperation, nth = 1) {
       failures.set(operation, nth);
     },
+    failScheduling(matches: (reminder: ScheduledReminder) => boolean) {
+      failingReminder = matches;
+    },
     requestPermission: () => call('requestPermission', () => service.permission),
     cancelAll: () => call('cancelAll', () => void held.splice(0)),
     schedule: (reminder: ScheduledReminder) =>
-      call('schedule', () => {
-        held.push(reminder);
-        service.mostHeld = Math.max(service.mostHeld, held.length);
-      }),
+      call(
+        'schedule',
+        () => {
+          held.push(reminder);
+          taken.push(reminder);
+          service.mostHeld = Math.max(service.mostHeld, held.length);
+        },
+        reminder,
+      ),
     setPresentationPolicy(policy: () => PresentationPolicy) {
       service.policy = policy;
     },
