@@ -74,6 +74,8 @@ output += fs.existsSync(hermes)
   : (console.log('\nHermes CLI missing: run npm install'), '');
 output += run('V8, store', process.execPath, [storeNode]);
 const accuracy = run('Accuracy', process.execPath, [accuracyNode]);
+// The web build in headless Chromium: its own figures and targets, RESULT web-<case> <value>.
+run('Web build (headless Chromium)', process.execPath, [path.join(__dirname, 'web.js')]);
 
 // The targets: one draw within 1 ms in Hermes, and at least 8 times the reference in both engines.
 const results = Object.fromEntries(
