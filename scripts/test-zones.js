@@ -9,6 +9,7 @@ const TIME_DEPENDENT = [
   'src/rules',
   'src/platform/calendar',
   'src/platform/dateFormat',
+  'src/platform/notifications',
   'src/screens',
   'src/reminders',
 ];
