@@ -74,7 +74,7 @@ export function sunDistance(T: number): number {
 const FK5_CORRECTION = -0.09033 * ARCSEC;
 
 /** Aberration, −20.4898″ / R (eq. 25.10), radians. */
-export function sunAberration(R: number): number {
+function sunAberration(R: number): number {
   return (-20.4898 * ARCSEC) / R;
 }
 
