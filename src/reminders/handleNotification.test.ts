@@ -21,7 +21,7 @@ function policyRecorder() {
 function freshModule() {
   let module: typeof import('./handleNotification') | undefined;
   jest.isolateModules(() => {
-    module = jest.requireActual('./handleNotification');
+    module = jest.requireActual<typeof import('./handleNotification')>('./handleNotification');
   });
   return module!;
 }
