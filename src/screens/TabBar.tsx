@@ -13,10 +13,7 @@ type TabBarProps = {
 /** The five tabs along the bottom edge, over the end of the body. */
 export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
   return (
-    <View
-      style={[styles.bar, { height: 56 + bottomInset, paddingBottom: 8 + bottomInset }]}
-      role="tablist"
-    >
+    <View style={[styles.bar, { height: 56 + bottomInset, paddingBottom: 8 + bottomInset }]} role="tablist">
       {TABS.map((tab) => {
         const active = tab.key === activeTab;
         return (
