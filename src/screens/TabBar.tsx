@@ -28,7 +28,7 @@ export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
             accessibilityLabel={tab.label}
             testID={`tab-${tab.key}`}
           >
-            <Text style={styles.icon} aria-hidden>
+            <Text style={styles.icon} aria-hidden maxFontSizeMultiplier={1.1}>
               {tab.icon}
             </Text>
             {/* Like the system's own tab bars, the labels keep their size so they stay on one line. */}
