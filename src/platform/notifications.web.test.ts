@@ -278,6 +278,19 @@ describe('delivery while a page is open', () => {
     expect(shown).toHaveLength(1);
     expect(new Set(request.mock.calls.map(([name]) => name))).toEqual(new Set([KEY]));
   });
+  it('judges what is due when the page looks, however late the lock comes', async () => {
+    // A lock granted ten minutes on, as under a test's clock that runs on while the browser answers.
+    const request = (_name: string, work: () => unknown) =>
+      new Promise((resolve) => setTimeout(resolve, 10 * MINUTE)).then(() => work());
+    setGlobal(navigator, 'locks', { request });
+    const page = openPage();
+    await advance(10 * MINUTE);
+    const scheduled = page.schedule(reminderIn(2));
+    await advance(10 * MINUTE);
+    await scheduled;
+    await advance(2 * HOUR);
+    expect(shown).toHaveLength(1);
+  });
 });
 
 describe('a reminder that fell due while no page watched', () => {

@@ -103,9 +103,12 @@ function arm(): void {
 }
 
 async function deliverDue(): Promise<void> {
+  // What is due is judged when the page looks, not when the lock comes: a fake clock in a test
+  // may run on meanwhile.
+  const now = Date.now();
   let due: StoredReminder[] = [];
   try {
-    due = await exclusively(() => takeDue(Date.now()));
+    due = await exclusively(() => takeDue(now));
   } catch {
     // Storage out of reach: nothing can be shown.
   }
