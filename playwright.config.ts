@@ -1,8 +1,20 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type Project } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
 const PORT = 8787;
+
+/**
+ * One phone in one time zone per project. A worker runs the tests of one project only, and the
+ * journeys compute what they expect under the same zone (e2e/fixtures.ts sets TZ from
+ * `timezoneId`). Santiago runs on the narrowest phone; Kiritimati, at UTC+14, keeps most local
+ * dates apart from their UTC dates.
+ */
+const PHONES: Project[] = [
+  { name: 'madrid-360', use: { timezoneId: 'Europe/Madrid', viewport: { width: 360, height: 740 } } },
+  { name: 'santiago-320', use: { timezoneId: 'America/Santiago', viewport: { width: 320, height: 640 } } },
+  { name: 'kiritimati-360', use: { timezoneId: 'Pacific/Kiritimati', viewport: { width: 360, height: 740 } } },
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,6 +32,7 @@ export default defineConfig({
     },
     locale: 'es-ES',
   },
+  projects: PHONES,
   webServer: {
     command: `npx serve -s dist -l ${PORT} --no-clipboard`,
     url: `http://localhost:${PORT}`,

@@ -1,0 +1,106 @@
+/**
+ * What every journey shares: the zone of its project, set for the app's own modules in this Node
+ * process as well as for the browser, and a way to open the app at a known instant.
+ *
+ * Expected values come from the app's pure modules run here, so they must see the journey's zone:
+ * each project is one zone, a worker serves one project, and the worker fixture below sets TZ
+ * before any test runs. Node rereads TZ when it changes; the fixture checks that it did. Compute
+ * expectations inside tests (or hooks), never at a module's top level, which runs before it.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Keys of the app's store in the page's local storage, and the texts it writes. */
+export const STORAGE = {
+  notes: 'tarvelin:notes',
+  onboardingDone: 'tarvelin:onboarding_done',
+  notifHour: 'tarvelin:notif_hour',
+  notifEnabled: 'tarvelin:notif_enabled',
+} as const;
+
+/** The zone's offset from UTC in minutes at an instant, from the time zone database via Intl. */
+function zoneOffsetMinutes(zone: string, at: Date): number {
+  const name = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' })
+    .formatToParts(at)
+    .find((part) => part.type === 'timeZoneName')?.value;
+  const match = /^GMT([+-])(\d\d):(\d\d)$/.exec(name ?? '');
+  if (match === null) return 0; // "GMT" itself
+  return (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3]));
+}
+
+export const test = base.extend<object, { zone: string }>({
+  zone: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use, workerInfo) => {
+      const zone = workerInfo.project.use.timezoneId;
+      if (zone === undefined) throw new Error(`Project "${workerInfo.project.name}" names no timezoneId.`);
+      process.env.TZ = zone;
+      // Winter and summer of both hemispheres: Date must now keep the zone's own offsets.
+      for (const at of [new Date(Date.UTC(2025, 0, 15, 12)), new Date(Date.UTC(2025, 6, 15, 12))]) {
+        const fromDate = -at.getTimezoneOffset();
+        const fromZone = zoneOffsetMinutes(zone, at);
+        if (fromDate !== fromZone) {
+          throw new Error(
+            `TZ=${zone} did not take effect: Date says UTC${fromDate / 60}, the zone UTC${fromZone / 60}.`,
+          );
+        }
+      }
+      await use(zone);
+    },
+    { scope: 'worker', auto: true },
+  ],
+});
+
+export { expect };
+
+/**
+ * The instant that the wall clock of the journey's zone shows at the given local date and time
+ * (month 1-12). Only inside a test, once the zone fixture has set TZ.
+ */
+export function localTime(year: number, month: number, day: number, hours = 12, minutes = 0): Date {
+  if (process.env.TZ === undefined) throw new Error('localTime ran before the zone fixture set TZ.');
+  return new Date(year, month - 1, day, hours, minutes);
+}
+
+/**
+ * A minute of the local day whose UTC date is another: 00:30 in zones east of UTC, 23:30 in those
+ * west of it (in UTC itself both dates agree, and 23:30 is taken). A day key read from the UTC date
+ * names the wrong day here.
+ */
+export function localMinuteOffUtcDate(year: number, month: number, day: number): Date {
+  const early = localTime(year, month, day, 0, 30);
+  return early.getUTCDate() !== day ? early : localTime(year, month, day, 23, 30);
+}
+
+type OpenOptions = {
+  /** The instant the page's clock shows. */
+  at: Date;
+  /** `fixed`: Date stays at `at`, timers run in real time; `controlled`: time moves only when the test moves it. */
+  clock?: 'fixed' | 'controlled';
+  /** Leave the onboarding to be shown, as at the very first launch. */
+  firstLaunch?: boolean;
+  /** Stored before the app first starts (not again on a reload): key to text. */
+  stored?: Record<string, string>;
+};
+
+/** Opens the app at `at` and waits until the Today screen has drawn. */
+export async function openApp(page: Page, { at, clock = 'fixed', firstLaunch = false, stored = {} }: OpenOptions) {
+  const seed = firstLaunch ? stored : { [STORAGE.onboardingDone]: 'true', ...stored };
+  if (Object.keys(seed).length > 0) {
+    await page.addInitScript((values: Record<string, string>) => {
+      // Once per browser context, so that what the app writes later survives a reload.
+      if (localStorage.getItem('e2e:seeded') !== null) return;
+      localStorage.setItem('e2e:seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, seed);
+  }
+  if (clock === 'fixed') await page.clock.setFixedTime(at);
+  else await page.clock.install({ time: at });
+  await page.goto('/');
+  await expect(page.getByTestId('today-card')).toBeVisible();
+}
+
+/** Selects a tab by a pointer press. */
+export async function openTab(page: Page, key: 'hoy' | 'cal' | 'diario' | 'guia' | 'aviso') {
+  await page.getByTestId(`tab-${key}`).click();
+  await expect(page.getByTestId(`tab-${key}`)).toHaveAttribute('aria-selected', 'true');
+}
