@@ -1,0 +1,30 @@
+import { cultivos } from '../src/screens/cultivos';
+import { groupLabel, guideOrder, sowingLine } from '../src/screens/guide';
+import { expect, localTime, openApp, openTab, test } from './fixtures';
+
+test.describe('the sowing guide', () => {
+  // Two dates far apart: the guide reads no Moon, so both show the same cards.
+  for (const at of [
+    [2025, 3, 14],
+    [2026, 10, 2],
+  ] as const) {
+    test(`lists the 30 crops in guide order, on ${at.join('-')}`, async ({ page }) => {
+      await openApp(page, { at: localTime(...at) });
+      await openTab(page, 'guia');
+      await expect(page.getByTestId('guide-title')).toHaveText('🥕 Guía de siembra');
+
+      const crops = guideOrder(cultivos);
+      expect(crops).toHaveLength(30);
+      const cards = page.locator('[data-testid^="crop-card-"]');
+      await expect(cards).toHaveCount(crops.length);
+      await expect(page.locator('[data-testid^="crop-name-"]')).toHaveText(
+        crops.map((crop) => `${crop.name} · ${groupLabel(crop.type)}`),
+      );
+      for (const [i, crop] of crops.entries()) {
+        const card = page.getByTestId(`crop-card-${i}`);
+        await expect(card).toContainText(sowingLine(crop.sow));
+        await expect(card).toContainText(crop.note);
+      }
+    });
+  }
+});
