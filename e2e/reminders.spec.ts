@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+
+import { REMINDERS_KEY, type StoredReminder } from '../src/platform/notifications.web';
+import { dailyAdvice } from '../src/rules';
+import { expect, localTime, openApp, openTab, STORAGE, test } from './fixtures';
+
+type Shown = { title: string; body: string | undefined };
+
+/**
+ * Records every notification the page shows, through the service worker's registration or the
+ * constructor, instead of showing it. With `answer`, the permission prompt answers that (the user's
+ * choice); without, the browser's own permission stands.
+ */
+function recordNotifications(answer: NotificationPermission | null) {
+  const shown: Shown[] = [];
+  (window as unknown as { shownNotifications: Shown[] }).shownNotifications = shown;
+  const record = (title: string, options?: NotificationOptions) => void shown.push({ title, body: options?.body });
+  ServiceWorkerRegistration.prototype.showNotification = async (title, options) => record(title, options);
+  const Native = window.Notification;
+  let permission = Native.permission;
+  const Recorded = function (title: string, options?: NotificationOptions) {
+    record(title, options);
+  };
+  Object.defineProperty(Recorded, 'permission', { get: () => (answer === null ? Native.permission : permission) });
+  Object.defineProperty(Recorded, 'requestPermission', {
+    value: answer === null ? Native.requestPermission.bind(Native) : async () => (permission = answer),
+  });
+  window.Notification = Recorded as unknown as typeof Notification;
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
+
+const storedSchedule = async (page: Page) => {
+  const text = await page.evaluate((key) => localStorage.getItem(key), REMINDERS_KEY);
+  return text === null ? [] : (JSON.parse(text) as StoredReminder[]);
+};
+
+/** Moves the page's clock just past `target`, firing on the way the timers that fall due. */
+async function runClockPast(page: Page, target: Date) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(Math.max(0, target.getTime() - now) + 1000);
+}
+
+/** What the reminder of an instant says: the icon and band of that instant, and its advice. */
+function reminderOf(at: Date): Shown {
+  const advice = dailyAdvice(at);
+  return { title: `${advice.icon} ${advice.name}`, body: advice.advice };
+}
+
+/** The 30 days from `day` on, each at `hour` local time. */
+const scheduleFrom = (day: Date, hour: number) =>
+  Array.from({ length: 30 }, (_, i) => localTime(day.getFullYear(), day.getMonth() + 1, day.getDate() + i, hour));
+
+test.describe('the daily reminder', () => {
+  // A day on which the month ahead holds a clock change in Madrid (behind) or Santiago (ahead).
+  const DAY = [2025, 3, 30] as const;
+
+  test('with permission: comes at the hour with that hour\'s reading, follows "+", and stops when switched off', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await page.addInitScript(recordNotifications, null);
+    const start = localTime(...DAY, 7, 30);
+    await openApp(page, { at: start, clock: 'controlled' });
+    await openTab(page, 'aviso');
+    await expect(page.getByTestId('hour-value')).toHaveText('08:00');
+
+    const toggle = page.getByTestId('notif-switch');
+    await toggle.click();
+    await expect(toggle).toHaveText('✅ Recordatorio activado');
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    const atEight = scheduleFrom(start, 8);
+    await expect
+      .poll(() => storedSchedule(page))
+      .toEqual(atEight.map((at) => ({ at: at.getTime(), ...reminderOf(at) })));
+
+    await runClockPast(page, atEight[0]);
+    await expect.poll(() => shownNotifications(page)).toEqual([reminderOf(atEight[0])]);
+
+    await page.getByTestId('hour-plus').click();
+    await expect(page.getByTestId('hour-value')).toHaveText('09:00');
+    const atNine = scheduleFrom(start, 9);
+    await expect
+      .poll(async () => (await storedSchedule(page)).map((reminder) => reminder.at))
+      .toEqual(atNine.map((at) => at.getTime()));
+    await runClockPast(page, atNine[0]);
+    await expect.poll(() => shownNotifications(page)).toEqual([reminderOf(atEight[0]), reminderOf(atNine[0])]);
+
+    await toggle.click();
+    await expect(toggle).toHaveText('Activar recordatorio diario');
+    await expect.poll(() => storedSchedule(page)).toEqual([]);
+    await runClockPast(page, atNine[1]);
+    await page.waitForTimeout(300);
+    expect(await shownNotifications(page)).toHaveLength(2);
+  });
+
+  test('without permission: switching on says "Permiso necesario", reads on, and schedules nothing', async ({
+    page,
+  }) => {
+    await page.addInitScript(recordNotifications, 'denied');
+    const start = localTime(...DAY, 7, 30);
+    await openApp(page, { at: start, clock: 'controlled' });
+    await openTab(page, 'aviso');
+
+    const toggle = page.getByTestId('notif-switch');
+    await toggle.click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByTestId('dialog-title')).toHaveText('Permiso necesario');
+    await expect(dialog.getByTestId('dialog-message')).toHaveText('Activa las notificaciones en ajustes del sistema.');
+    await expect(dialog.getByRole('button')).toHaveText(['Aceptar']);
+    await dialog.getByRole('button').click();
+    await expect(dialog).toHaveCount(0);
+
+    await expect(toggle).toHaveText('✅ Recordatorio activado');
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE.notifEnabled)).toBe('true');
+    expect(await storedSchedule(page)).toEqual([]);
+    await runClockPast(page, localTime(...DAY, 8));
+    await page.waitForTimeout(300);
+    expect(await shownNotifications(page)).toEqual([]);
+
+    // Still on after a restart, with nothing scheduled meanwhile.
+    await page.reload();
+    await openTab(page, 'aviso');
+    await expect(page.getByTestId('notif-switch')).toHaveText('✅ Recordatorio activado');
+    expect(await storedSchedule(page)).toEqual([]);
+  });
+});
