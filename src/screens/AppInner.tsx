@@ -76,16 +76,14 @@ export function AppInner() {
 
   const { date, todayKey, adv, nkp, baseMonth, monthDays, firstWeekday } = deriveDrawValues(new Date(), monthOffset);
 
-  const onSaveNote = async (text: string) => {
-    const saved = await saveNote(todayKey, text);
+  // The diary shown is always the map read back from the store, never a locally edited copy.
+  const saveAndReload = async (key: DayKey, text: string) => {
+    const saved = await saveNote(key, text);
     setNotes(await loadNotes());
     return saved;
   };
-
-  const onDelete = async (key: DayKey) => {
-    await saveNote(key, '');
-    setNotes(await loadNotes());
-  };
+  const onSaveNote = (text: string) => saveAndReload(todayKey, text);
+  const onDelete = async (key: DayKey) => void (await saveAndReload(key, ''));
 
   return (
     <View style={styles.app}>
