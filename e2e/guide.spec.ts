@@ -4,12 +4,12 @@ import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 test.describe('the sowing guide', () => {
   // Two dates far apart: the guide reads no Moon, so both show the same cards.
-  for (const at of [
+  for (const [year, month, day] of [
     [2025, 3, 14],
     [2026, 10, 2],
-  ] as const) {
-    test(`lists the 30 crops in guide order, on ${at.join('-')}`, async ({ page }) => {
-      await openApp(page, { at: localTime(...at) });
+  ]) {
+    test(`lists the 30 crops in guide order, on ${year}-${month}-${day}`, async ({ page }) => {
+      await openApp(page, { at: localTime(year, month, day) });
       await openTab(page, 'guia');
       await expect(page.getByTestId('guide-title')).toHaveText('🥕 Guía de siembra');
 

@@ -99,7 +99,7 @@ test.describe('the daily reminder', () => {
   test('without permission: switching on says "Permiso necesario", reads on, and schedules nothing', async ({
     page,
   }) => {
-    await page.addInitScript(recordNotifications, 'denied');
+    await page.addInitScript(recordNotifications, 'denied' as NotificationPermission);
     const start = localTime(...DAY, 7, 30);
     await openApp(page, { at: start, clock: 'controlled' });
     await openTab(page, 'aviso');
