@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { splitIcon } from './lines';
 import { PALETTE } from './palette';
 import { RADIUS, SPACE, TYPE } from './tokens';
 
@@ -16,7 +17,7 @@ export function Card({ title, children, style, testID }: CardProps) {
   return (
     <View style={[styles.card, style]} testID={testID}>
       {title !== undefined && (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" accessibilityLabel={splitIcon(title).words}>
           {title}
         </Text>
       )}

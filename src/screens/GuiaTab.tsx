@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from './Card';
 import { cultivos, type CropEntry } from './cultivos';
-import { groupLabel, guideOrder, sowingLine, splitIcon } from './guide';
+import { groupLabel, guideOrder, sowingLine } from './guide';
+import { splitIcon } from './lines';
 import { PALETTE } from './palette';
 import { SPACE, TYPE } from './tokens';
 
@@ -10,11 +11,7 @@ import { SPACE, TYPE } from './tokens';
 export function GuiaTab() {
   return (
     <View style={styles.list}>
-      <Card>
-        <Text style={styles.title} accessibilityRole="header" accessibilityLabel="Guía de siembra" testID="guide-title">
-          🥕 Guía de siembra
-        </Text>
-      </Card>
+      <Card title="🥕 Guía de siembra" testID="guide-title" />
       {guideOrder(cultivos).map((crop, index) => (
         <CropCard key={crop.name} crop={crop} index={index} />
       ))}
@@ -45,7 +42,6 @@ function CropCard({ crop, index }: CropCardProps) {
 
 const styles = StyleSheet.create({
   list: { gap: SPACE.md },
-  title: { color: PALETTE.text, fontSize: TYPE.title, fontWeight: '700' },
   name: { color: PALETTE.text, fontSize: TYPE.title, fontWeight: '700' },
   group: { color: PALETTE.textDim, fontSize: TYPE.small, fontWeight: '400' },
   sowing: { color: PALETTE.accent, fontSize: TYPE.body, fontWeight: '600', lineHeight: 21 },

@@ -1,5 +1,5 @@
 import { cultivos } from './cultivos';
-import { groupLabel, guideOrder, sowingLine, splitIcon } from './guide';
+import { groupLabel, guideOrder, sowingLine } from './guide';
 
 const sowOf = (name: string) => cultivos.find((crop) => crop.name === name)!.sow;
 
@@ -94,20 +94,5 @@ describe('sowing line', () => {
 
   it('names January for 1 and December for 12, in the order given', () => {
     expect(sowingLine([12, 1])).toBe('Siembra: Diciembre, Enero');
-  });
-});
-
-describe('icon of a label', () => {
-  it.each([
-    ['🍅 Fruto', '🍅', 'Fruto'],
-    ['🥕 Raíces y bulbos', '🥕', 'Raíces y bulbos'],
-    ['✅ Recordatorio activado', '✅', 'Recordatorio activado'],
-    ['verdura', null, 'verdura'],
-    ['Hoja verde', null, 'Hoja verde'],
-    ['Área 51', null, 'Área 51'],
-    ['3 hojas', null, '3 hojas'],
-    [' Fruto', null, ' Fruto'],
-  ])('"%s" → icon %s, words "%s"', (label, icon, words) => {
-    expect(splitIcon(label)).toEqual({ icon, words });
   });
 });
