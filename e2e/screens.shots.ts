@@ -1,0 +1,56 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, localTime, openApp, openTab, STORAGE, test } from './fixtures';
+
+const DOCS = path.join(__dirname, '..', 'docs');
+
+/** The picture of the screen as it stands, once its fonts (the colour emoji among them) have loaded. */
+async function shoot(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: path.join(DOCS, `${name}.png`), animations: 'disabled' });
+}
+
+/** A waxing gibbous morning three days before a full moon, with a few notes in the diary. */
+const NOTES = {
+  '2025-03-10': 'Sembré 2 hileras de zanahorias y una de rábanos junto al camino.',
+  '2025-03-08': 'Trasplanté las lechugas del semillero. Riego ligero al atardecer.',
+  '2025-03-02': 'Ajos: ya asoman los primeros brotes.',
+};
+
+test.describe('screenshots', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { at: localTime(2025, 3, 10, 9), stored: { [STORAGE.notes]: JSON.stringify(NOTES) } });
+  });
+
+  test('the five screens', async ({ page }) => {
+    await expect(page.getByTestId('note-input')).toHaveValue(NOTES['2025-03-10']);
+    await shoot(page, 'today');
+    await openTab(page, 'cal');
+    await shoot(page, 'calendar');
+    await openTab(page, 'diario');
+    await shoot(page, 'diary');
+    await openTab(page, 'guia');
+    await shoot(page, 'guide');
+    await openTab(page, 'aviso');
+    await shoot(page, 'reminder');
+  });
+
+  test('the day card', async ({ page }) => {
+    await openTab(page, 'cal');
+    await page.getByTestId('day-14').click();
+    // Faded in: the card has taken the focus.
+    await expect(page.getByTestId('daycard-close')).toBeFocused();
+    await page.getByTestId('daycard-close').blur();
+    await shoot(page, 'daycard');
+  });
+
+  test('the onboarding', async ({ page }) => {
+    await page.evaluate((key) => localStorage.removeItem(key), STORAGE.onboardingDone);
+    await page.reload();
+    await expect(page.getByTestId('onboarding-next')).toBeFocused();
+    await page.getByTestId('onboarding-next').blur();
+    await shoot(page, 'onboarding');
+  });
+});
