@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createReminderCallbacks } from '../reminders/reminderCallbacks';
@@ -27,7 +27,7 @@ import { HomeTab } from './HomeTab';
 import { Onboarding } from './Onboarding';
 import { PALETTE } from './palette';
 import { RecordatorioTab } from './RecordatorioTab';
-import { TabBar } from './TabBar';
+import { TAB_BAR_HEIGHT, TabBar } from './TabBar';
 import { SPACE, TYPE } from './tokens';
 
 /** The shell: owns every state that outlives a screen and derives the day's values at each draw. */
@@ -94,7 +94,7 @@ export function AppInner() {
         </Text>
       </LinearGradient>
       <ScrollView
-        style={styles.body}
+        style={[styles.body, clearOfTabBar(insets.bottom)]}
         contentContainerStyle={[styles.content, { paddingBottom: 90 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
@@ -136,6 +136,14 @@ export function AppInner() {
       )}
     </View>
   );
+}
+
+/**
+ * A browser scrolls a control that takes the keyboard focus into the scroll area's view less this
+ * padding, so the control is not left under the tab bar. Phones have no such scrolling and ignore it.
+ */
+function clearOfTabBar(bottomInset: number): ViewStyle {
+  return { scrollPaddingBottom: TAB_BAR_HEIGHT + bottomInset + SPACE.sm } as ViewStyle;
 }
 
 const styles = StyleSheet.create({

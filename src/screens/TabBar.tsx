@@ -4,6 +4,9 @@ import { TABS, type TabKey } from './constants';
 import { ACTIVE_TAB_TINT, PALETTE } from './palette';
 import { RADIUS, SPACE } from './tokens';
 
+/** The bar's height above the bottom safe-area inset. */
+export const TAB_BAR_HEIGHT = 56;
+
 type TabBarProps = {
   activeTab: TabKey;
   onSelect: (key: TabKey) => void;
@@ -13,7 +16,7 @@ type TabBarProps = {
 /** The five tabs along the bottom edge, over the end of the body. */
 export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
   return (
-    <View style={[styles.bar, { height: 56 + bottomInset, paddingBottom: 8 + bottomInset }]} role="tablist">
+    <View style={[styles.bar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: 8 + bottomInset }]} role="tablist">
       {TABS.map((tab) => {
         const active = tab.key === activeTab;
         return (
