@@ -8,7 +8,7 @@ import { expect, localTime, openApp, STORAGE, test } from './fixtures';
 type Control = { id: string; top: number; bottom: number; left: number; fixed: boolean };
 
 /** Where the focus is, and whether a sighted keyboard user can see it there. */
-type Focus = { id: string; ring: boolean; inView: boolean; clearOfTabBar: boolean };
+type Focus = { id: string; ring: boolean; inView: boolean; uncovered: boolean };
 
 /**
  * Every control that Tab should reach: inside the element with `scopeId` (an open overlay) or in
@@ -48,7 +48,7 @@ function listControls(scopeId: string | null): Control[] {
  */
 function describeFocus(): Focus {
   const el = document.activeElement as HTMLElement | null;
-  const nowhere = { ring: false, inView: false, clearOfTabBar: false };
+  const nowhere = { ring: false, inView: false, uncovered: false };
   if (el === null || el === document.body) return { id: 'page', ...nowhere };
   const style = getComputedStyle(el);
   if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(style.overflowY) && el.tabIndex < 0) {
@@ -59,9 +59,10 @@ function describeFocus(): Focus {
   const ring = el.matches(':focus-visible') && (outline || style.boxShadow !== 'none');
   const box = el.getBoundingClientRect();
   const inView = box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
-  const bar = document.querySelector('[role="tablist"]');
-  const clearOfTabBar = bar === null || bar.contains(el) || box.bottom <= bar.getBoundingClientRect().top + 0.5;
-  return { id: el.dataset.testid ?? `${el.tagName.toLowerCase()}:${el.textContent}`, ring, inView, clearOfTabBar };
+  // Nothing lies over the control's middle: not the tab bar, which the body scrolls on under.
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  const uncovered = top !== null && el.contains(top);
+  return { id: el.dataset.testid ?? `${el.tagName.toLowerCase()}:${el.textContent}`, ring, inView, uncovered };
 }
 
 const NOT_CONTROLS = ['page', 'scroll-area'];
@@ -85,7 +86,7 @@ function readingOrder(controls: Control[]): string[] {
 
 /**
  * Tabs round the page (or an open overlay) twice, from wherever the focus is, and checks that each
- * control is met once a round, in reading order, with a visible focus ring, inside the screen.
+ * control is met once a round, in reading order, with a visible focus ring, on screen and uncovered.
  */
 async function expectTabOrder(page: Page, scopeId: string | null = null) {
   const order = readingOrder(await page.evaluate(listControls, scopeId));
@@ -101,7 +102,7 @@ async function expectTabOrder(page: Page, scopeId: string | null = null) {
   expect(start, `Tab never reached ${order[0]}`).toBeGreaterThanOrEqual(0);
   expect(met.slice(start, start + order.length).map((stop) => stop.id)).toEqual(order);
   for (const stop of met) {
-    expect({ id: stop.id, ring: stop.ring, inView: stop.inView }).toEqual({ id: stop.id, ring: true, inView: true });
+    expect(stop).toEqual({ id: stop.id, ring: true, inView: true, uncovered: true });
   }
 }
 
@@ -194,7 +195,14 @@ test.describe('keyboard alone', () => {
   });
 
   test('Diary: each "Borrar" in the order of the list; Space asks, Enter confirms', async ({ page }) => {
-    const notes = { '2025-03-01': 'Patatas', '2025-03-09': 'Ajos', '2025-02-20': 'Habas' };
+    // Five notes: on the smaller phone a "Borrar" then lies where the tab bar covers the body.
+    const notes = {
+      '2025-03-01': 'Patatas',
+      '2025-03-09': 'Ajos',
+      '2025-02-20': 'Habas',
+      '2025-02-10': 'Cebollas\ncon estiércol viejo',
+      '2025-01-10': 'Nada',
+    };
     await openApp(page, { at: localTime(2025, 3, 10, 9), stored: { [STORAGE.notes]: JSON.stringify(notes) } });
     await openTabByKey(page, 'diario');
     await expectTabOrder(page);
@@ -207,7 +215,7 @@ test.describe('keyboard alone', () => {
     await tabTo(page, 'dialog-button-1');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('diary-entry-2025-03-01')).toHaveCount(0);
-    await expect(page.locator('[data-testid^="diary-entry-"]')).toHaveCount(2);
+    await expect(page.locator('[data-testid^="diary-entry-"]')).toHaveCount(4);
   });
 
   test('Guide: nothing to press but the tabs', async ({ page }) => {
@@ -250,20 +258,5 @@ test.describe('keyboard alone', () => {
     await expect(page.getByTestId('notif-switch')).toBeFocused();
     await page.keyboard.press(' ');
     await expect(page.getByTestId('notif-switch')).toHaveAttribute('aria-pressed', 'false');
-  });
-
-  test.describe('on a 360 × 740 phone', () => {
-    test.use({ viewport: { width: 360, height: 740 } });
-
-    // Known fault: the body scrolls on under the tab bar, so a control that is partly on screen gets
-    // the focus without being scrolled, and stays under the bar: here "Guardar nota", wholly.
-    test.fail();
-    test('Today: a control with the focus is never hidden behind the tab bar', async ({ page }) => {
-      await openApp(page, { at: localTime(2025, 3, 14, 12) });
-      for (const id of ['note-input', 'note-save']) {
-        await tabTo(page, id);
-        expect(await page.evaluate(describeFocus)).toMatchObject({ id, clearOfTabBar: true });
-      }
-    });
   });
 });
