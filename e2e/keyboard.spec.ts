@@ -115,10 +115,10 @@ async function tabTo(page: Page, id: string) {
   throw new Error(`Tab never reached ${id}`);
 }
 
-/** Opens a tab from the keyboard: to its item, then Enter (React Native Web presses a tab item on Enter only). */
-async function openTabByKey(page: Page, key: string) {
+/** Opens a tab from the keyboard: to its item, then Enter or Space. */
+async function openTabByKey(page: Page, key: string, press: 'Enter' | ' ' = 'Enter') {
   await tabTo(page, `tab-${key}`);
-  await page.keyboard.press('Enter');
+  await page.keyboard.press(press);
   await expect(page.getByTestId(`tab-${key}`)).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -204,7 +204,7 @@ test.describe('keyboard alone', () => {
       '2025-01-10': 'Nada',
     };
     await openApp(page, { at: localTime(2025, 3, 10, 9), stored: { [STORAGE.notes]: JSON.stringify(notes) } });
-    await openTabByKey(page, 'diario');
+    await openTabByKey(page, 'diario', ' ');
     await expectTabOrder(page);
 
     await tabTo(page, 'diary-delete-2025-03-01');
@@ -236,7 +236,7 @@ test.describe('keyboard alone', () => {
       Object.defineProperty(Notification, 'requestPermission', { value: async () => 'denied' });
     });
     await openApp(page, { at: localTime(2025, 3, 14, 12) });
-    await openTabByKey(page, 'aviso');
+    await openTabByKey(page, 'aviso', ' ');
     await expectTabOrder(page);
 
     const hour = page.getByTestId('hour-value');

@@ -15,6 +15,9 @@ type TabBarProps = {
 
 /** The five tabs along the bottom edge, over the end of the body. */
 export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
+  const select = (key: TabKey) => {
+    if (key !== activeTab) onSelect(key);
+  };
   return (
     <View style={[styles.bar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: 8 + bottomInset }]} role="tablist">
       {TABS.map((tab) => {
@@ -23,9 +26,8 @@ export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
           <Pressable
             key={tab.key}
             style={[styles.item, active && styles.active]}
-            onPress={() => {
-              if (!active) onSelect(tab.key);
-            }}
+            onPress={() => select(tab.key)}
+            {...pressedBySpace(() => select(tab.key))}
             role="tab"
             aria-selected={active}
             accessibilityLabel={tab.label}
@@ -34,8 +36,14 @@ export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
             <Text style={styles.icon} aria-hidden maxFontSizeMultiplier={1.1}>
               {tab.icon}
             </Text>
-            {/* Like the system's own tab bars, the labels keep their size so they stay on one line. */}
-            <Text style={[styles.label, active && styles.activeLabel]} numberOfLines={1} maxFontSizeMultiplier={1.15}>
+            {/* Like the system's own tab bars, the labels barely grow with the text size, so they stay on one line. */}
+            <Text
+              style={[styles.label, active && styles.activeLabel]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={1.1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.8}
+            >
               {tab.label}
             </Text>
           </Pressable>
@@ -43,6 +51,20 @@ export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
       })}
     </View>
   );
+}
+
+/**
+ * A keyboard presses a tab with Space as well as Enter; React Native Web does Space only for
+ * buttons. Phones send no key events to a tab, so there the handler never runs.
+ */
+function pressedBySpace(press: () => void): object {
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      press();
+    },
+  };
 }
 
 const styles = StyleSheet.create({
