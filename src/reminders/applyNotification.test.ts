@@ -8,7 +8,7 @@ import {
   reminderInstants,
   type ReminderServices,
 } from './applyNotification';
-import { createFakeNotificationService, type FakeNotificationService } from './fakeNotificationService';
+import { createFakeNotificationService, type FakeNotificationService } from '../testing/fakeNotificationService';
 
 const HOUR_MS = 3_600_000;
 const REMINDER_COUNT = 30;

@@ -8,7 +8,7 @@ import {
   randomDurations,
   type CallDuration,
   type FakeNotificationService,
-} from './fakeNotificationService';
+} from '../testing/fakeNotificationService';
 import { createReminderCallbacks, type ReminderCallbacks } from './reminderCallbacks';
 import { createReminderScheduler, type ReminderScheduler } from './scheduler';
 
