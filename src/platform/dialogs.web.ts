@@ -1,4 +1,4 @@
-import { DESTRUCTIVE, PALETTE } from '../screens/palette';
+import { DESTRUCTIVE, DIALOG_VEIL, PALETTE } from '../screens/palette';
 import { RADIUS, SPACE, TYPE } from '../screens/tokens';
 import type { AlertButton, Dialogs } from './types';
 
@@ -13,7 +13,6 @@ type Pending = { title: string; message?: string; buttons: readonly AlertButton[
 /** What a dialog given no buttons offers, like the phones' single acknowledge button. */
 const ACKNOWLEDGE: readonly AlertButton[] = [{ text: 'Aceptar' }];
 
-const VEIL = 'rgba(0,0,0,0.6)';
 /** The font stack React Native Web gives its text, so the dialog reads like the app. */
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 const STYLE_ID = 'tarvelin-dialog-style';
@@ -59,7 +58,7 @@ function present({ title, message, buttons }: Pending): void {
     justifyContent: 'center',
     padding: `${SPACE.lg}px`,
     boxSizing: 'border-box',
-    background: VEIL,
+    background: DIALOG_VEIL,
   });
   // A press on the veil would otherwise leave the focus on the page's body.
   veil.addEventListener('mousedown', (event) => {

@@ -4,7 +4,7 @@ import { calendar } from '../platform/calendar';
 import { dailyAdvice, type MonthDay } from '../rules';
 import { Button } from './Button';
 import { dayCardCourseLine, dayCardTitle } from './lines';
-import { DAY_CARD_VEIL, PALETTE } from './palette';
+import { DIALOG_VEIL, PALETTE } from './palette';
 import { RADIUS, SPACE, TYPE } from './tokens';
 
 type DayCardProps = {
@@ -41,7 +41,7 @@ export function DayCard({ selectedDay, baseMonth, onClose }: DayCardProps) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: DAY_CARD_VEIL, alignItems: 'center', justifyContent: 'center', padding: SPACE.lg },
+  veil: { flex: 1, backgroundColor: DIALOG_VEIL, alignItems: 'center', justifyContent: 'center', padding: SPACE.lg },
   card: {
     width: '100%',
     maxWidth: 420,

@@ -16,9 +16,10 @@ export const ACTIVE_TAB_TINT = 'rgba(16,163,127,0.18)';
 /** The red of a destructive action. */
 export const DESTRUCTIVE = '#E5705F';
 
-/** The veils behind the onboarding and behind the day card. */
+/** The veil behind the onboarding. */
 export const ONBOARDING_VEIL = 'rgba(0,0,0,0.78)';
-export const DAY_CARD_VEIL = 'rgba(0,0,0,0.6)';
+/** Behind the day card and the browser's alert dialogs. */
+export const DIALOG_VEIL = 'rgba(0,0,0,0.6)';
 
 /** The onboarding's dots of the slides not shown. */
 export const FAINT_WHITE = 'rgba(255,255,255,0.22)';
