@@ -10,6 +10,8 @@ type ButtonProps = {
   kind?: 'solid' | 'text';
   color?: string;
   accessibilityLabel?: string;
+  /** For a button that switches something: whether it is on. */
+  checked?: boolean;
   hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -22,15 +24,19 @@ export function Button({
   kind = 'solid',
   color = PALETTE.accent,
   accessibilityLabel,
+  checked,
   hitSlop,
   style,
   testID,
 }: ButtonProps) {
   const solid = kind === 'solid';
+  // React Native Web drops accessibilityState; on its <button> a switch's state is aria-pressed.
+  const toggle = checked === undefined ? {} : { accessibilityState: { checked }, 'aria-pressed': checked };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...toggle}
       onPress={onPress}
       hitSlop={hitSlop}
       testID={testID}

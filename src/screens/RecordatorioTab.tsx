@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from './Button';
 import { Card } from './Card';
 import { hourAfter, hourBefore, hourText } from './hourText';
 import { PALETTE } from './palette';
@@ -14,13 +15,8 @@ type RecordatorioTabProps = {
 
 /** The daily reminder's hour and switch; every change goes straight to the shell, unawaited. */
 export function RecordatorioTab({ notifHour, setHour, notifEnabled, toggleNotif }: RecordatorioTabProps) {
-  // React Native Web drops accessibilityState; on its <button> the toggle state is aria-pressed.
-  const pressedOnWeb = { 'aria-pressed': notifEnabled };
   return (
-    <Card>
-      <Text style={styles.title} accessibilityRole="header" accessibilityLabel="Recordatorio diario">
-        🔔 Recordatorio diario
-      </Text>
+    <Card title="🔔 Recordatorio diario">
       <Text style={styles.text}>Recibe cada mañana el consejo lunar para tu huerto.</Text>
       {/* On a narrow screen or with large type the label wraps above the stepper, which stays whole. */}
       <View style={styles.hourRow}>
@@ -43,23 +39,15 @@ export function RecordatorioTab({ notifHour, setHour, notifEnabled, toggleNotif 
           />
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ checked: notifEnabled }}
-        {...pressedOnWeb}
+      <Button
+        label={notifEnabled ? '✅ Recordatorio activado' : 'Activar recordatorio diario'}
+        color={notifEnabled ? PALETTE.gold : PALETTE.accent}
+        checked={notifEnabled}
         accessibilityLabel={notifEnabled ? 'Recordatorio activado' : 'Activar recordatorio diario'}
         onPress={() => void toggleNotif(!notifEnabled)}
+        style={styles.switch}
         testID="notif-switch"
-        style={({ pressed }) => [
-          styles.switch,
-          { backgroundColor: notifEnabled ? PALETTE.gold : PALETTE.accent },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={styles.switchText}>
-          {notifEnabled ? '✅ Recordatorio activado' : 'Activar recordatorio diario'}
-        </Text>
-      </Pressable>
+      />
     </Card>
   );
 }
@@ -81,7 +69,6 @@ function HourButton({ label, accessibilityLabel, onPress, testID }: HourButtonPr
 }
 
 const styles = StyleSheet.create({
-  title: { color: PALETTE.text, fontSize: TYPE.title, fontWeight: '700' },
   text: { color: PALETTE.textDim, fontSize: TYPE.body, lineHeight: 21 },
   hourRow: {
     flexDirection: 'row',
@@ -106,15 +93,6 @@ const styles = StyleSheet.create({
   },
   hourButtonText: { color: PALETTE.text, fontSize: TYPE.heading, fontWeight: '700' },
   hour: { color: PALETTE.text, fontSize: TYPE.large, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  switch: {
-    alignSelf: 'stretch',
-    minHeight: 48,
-    borderRadius: RADIUS.md,
-    paddingVertical: SPACE.md,
-    paddingHorizontal: SPACE.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  switchText: { color: PALETTE.bg, fontSize: TYPE.body, fontWeight: '700', textAlign: 'center' },
+  switch: { alignSelf: 'stretch' },
   pressed: { opacity: 0.7 },
 });
