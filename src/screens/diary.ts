@@ -2,14 +2,13 @@
 import { formatCalendarDate } from '../platform/dateFormat';
 import type { DayKey } from '../rules';
 import type { NotesMap } from '../store/store';
-import { trimNote } from '../store/store';
 
 export type DiaryEntry = { key: DayKey; text: string };
 
 /** Every non-blank note, newest day first: fixed-width keys sort as their dates. */
 export function diaryEntries(notes: NotesMap): DiaryEntry[] {
   return Object.keys(notes)
-    .filter((key) => trimNote(notes[key]) !== '')
+    .filter((key) => notes[key].trim() !== '') // the same white space the store trims
     .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0))
     .map((key) => ({ key, text: notes[key] }));
 }
