@@ -2,7 +2,8 @@ import { defineConfig, type Project } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
-const PORT = 8787;
+// E2E_PORT lets two checkouts run their journeys side by side.
+const PORT = Number(process.env.E2E_PORT ?? 8787);
 
 /**
  * One phone in one time zone per project. A worker runs the tests of one project only, and the

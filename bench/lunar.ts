@@ -4,8 +4,8 @@
  */
 import { localDate } from '../src/platform/calendar';
 import { dailyAdvice, monthOverview } from '../src/rules/advice';
-import { deriveDrawValues } from '../src/screens/drawValues';
-import { nextKeyPhase } from '../src/screens/nextKeyPhase';
+import { deriveDrawValues } from '../src/screens/shell/drawValues';
+import { nextKeyPhase } from '../src/screens/shell/nextKeyPhase';
 import { compare, formatResult, type Clock } from './measure';
 import * as reference from './reference';
 

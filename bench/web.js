@@ -251,10 +251,10 @@ async function measureNextMonth(browser, url, monthNames) {
 }
 
 function monthNamesOfTheApp() {
-  const source = fs.readFileSync(path.join(root, 'src', 'screens', 'palette.ts'), 'utf8');
+  const source = fs.readFileSync(path.join(root, 'src', 'screens', 'theme', 'palette.ts'), 'utf8');
   const table = /MONTH_NAMES[^=]*=\s*\[([^\]]*)\]/.exec(source);
   const names = table ? [...table[1].matchAll(/'([^']+)'/g)].map((match) => match[1]) : [];
-  if (names.length !== 12) throw new Error('MONTH_NAMES not found in src/screens/palette.ts');
+  if (names.length !== 12) throw new Error('MONTH_NAMES not found in src/screens/theme/palette.ts');
   return names;
 }
 

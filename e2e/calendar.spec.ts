@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { calendar } from '../src/platform/calendar';
 import { dailyAdvice, monthOverview } from '../src/rules';
-import { dayCardCourseLine, dayCardTitle, monthLabel } from '../src/screens/lines';
+import { dayCardCourseLine, dayCardTitle, monthLabel } from '../src/screens/screens/lines';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 const dayCells = (page: Page) => page.locator('[data-testid^="day-"]');

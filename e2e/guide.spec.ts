@@ -1,5 +1,5 @@
 import { cultivos } from '../src/screens/cultivos';
-import { groupLabel, guideOrder, sowingLine } from '../src/screens/guide';
+import { groupLabel, guideOrder, sowingLine } from '../src/screens/screens/guide';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 test.describe('the sowing guide', () => {

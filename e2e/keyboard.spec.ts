@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { calendar } from '../src/platform/calendar';
-import { monthLabel } from '../src/screens/lines';
+import { monthLabel } from '../src/screens/screens/lines';
 import { expect, localTime, openApp, STORAGE, test } from './fixtures';
 
 /** A control as laid out: its box in the coordinates of the content it scrolls with. */

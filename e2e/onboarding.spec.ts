@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ONBOARDING_SLIDES } from '../src/screens/constants';
+import { ONBOARDING_SLIDES } from '../src/screens/shell/constants';
 import { expect, localTime, openApp, STORAGE, test } from './fixtures';
 
 type FirstDraws = {

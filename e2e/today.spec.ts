@@ -1,7 +1,7 @@
 import { formatLongDate } from '../src/platform/dateFormat';
 import { dailyAdvice } from '../src/rules';
-import { countdownLine, readingChips } from '../src/screens/lines';
-import { nextKeyPhase } from '../src/screens/nextKeyPhase';
+import { countdownLine, readingChips } from '../src/screens/screens/lines';
+import { nextKeyPhase } from '../src/screens/shell/nextKeyPhase';
 import { expect, localTime, openApp, test } from './fixtures';
 
 /** Local wall-clock moments, the same in every zone: year, month 1-12, day, hours, minutes. */

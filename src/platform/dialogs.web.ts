@@ -1,5 +1,5 @@
-import { DESTRUCTIVE, DIALOG_VEIL, PALETTE } from '../screens/palette';
-import { RADIUS, SPACE, TYPE } from '../screens/tokens';
+import { DESTRUCTIVE, DIALOG_VEIL, PALETTE } from '../screens/theme/palette';
+import { RADIUS, SPACE, TYPE } from '../screens/theme/tokens';
 import type { AlertButton, Dialogs } from './types';
 
 /**

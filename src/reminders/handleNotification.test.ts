@@ -55,7 +55,7 @@ describe('handleNotification', () => {
     const recorder = policyRecorder();
     jest.isolateModules(() => {
       jest.doMock('expo', () => ({ registerRootComponent: () => order.push('register the root component') }));
-      jest.doMock('../screens/App', () => ({ App: () => null }));
+      jest.doMock('../screens/shell/App', () => ({ App: () => null }));
       jest.doMock('../platform/notifications', () => ({ notifications: recorder.service }));
       jest.requireActual('../../index');
     });

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatLongDate } from '../platform/dateFormat';
-import { showAlert } from '../platform/dialogs';
-import type { DayAdvice, DayKey } from '../rules';
-import type { NotesMap } from '../store/store';
-import { Button } from './Button';
-import { Card } from './Card';
+import { formatLongDate } from '../../platform/dateFormat';
+import { showAlert } from '../../platform/dialogs';
+import type { DayAdvice, DayKey } from '../../rules';
+import type { NotesMap } from '../../store/store';
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
 import { countdownLine, readingChips } from './lines';
-import type { NextKeyPhase } from './nextKeyPhase';
-import { PALETTE } from './palette';
-import { RADIUS, SPACE, TYPE } from './tokens';
+import type { NextKeyPhase } from '../shell/nextKeyPhase';
+import { PALETTE } from '../theme/palette';
+import { RADIUS, SPACE, TYPE } from '../theme/tokens';
 
 export const NOTE_MAX_LENGTH = 240;
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { localDate } from '../platform/calendar';
-import { ADVICE_TEXTS } from '../rules';
+import { localDate } from '../../platform/calendar';
+import { ADVICE_TEXTS } from '../../rules';
 import { CalTab } from './CalTab';
 import { DayCard } from './DayCard';
-import { deriveDrawValues } from './drawValues';
+import { deriveDrawValues } from '../shell/drawValues';
 
 const TODAY = () => localDate(2025, 2, 9, 10); // March 2025
 

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createReminderCallbacks } from '../reminders/reminderCallbacks';
-import type { DayKey, MonthDay } from '../rules';
+import { createReminderCallbacks } from '../../reminders/reminderCallbacks';
+import type { DayKey, MonthDay } from '../../rules';
 import {
   loadNotes,
   loadNotifEnabled,
@@ -16,19 +16,19 @@ import {
   saveNotifHour,
   saveOnboardingDone,
   type NotesMap,
-} from '../store/store';
-import { CalTab } from './CalTab';
+} from '../../store/store';
+import { CalTab } from '../screens/CalTab';
 import { ONBOARDING_SLIDES, type TabKey } from './constants';
-import { DayCard } from './DayCard';
-import { DiarioTab } from './DiarioTab';
+import { DayCard } from '../screens/DayCard';
+import { DiarioTab } from '../screens/DiarioTab';
 import { deriveDrawValues } from './drawValues';
-import { GuiaTab } from './GuiaTab';
-import { HomeTab } from './HomeTab';
+import { GuiaTab } from '../screens/GuiaTab';
+import { HomeTab } from '../screens/HomeTab';
 import { Onboarding } from './Onboarding';
-import { PALETTE } from './palette';
-import { RecordatorioTab } from './RecordatorioTab';
+import { PALETTE } from '../theme/palette';
+import { RecordatorioTab } from '../screens/RecordatorioTab';
 import { TAB_BAR_HEIGHT, TabBar } from './TabBar';
-import { SPACE, TYPE } from './tokens';
+import { SPACE, TYPE } from '../theme/tokens';
 
 /** The shell: owns every state that outlives a screen and derives the day's values at each draw. */
 export function AppInner() {

@@ -1,6 +1,6 @@
 /** The countdown to the next new or full moon, as the Today screen shows it. */
-import { calendar } from '../platform/calendar';
-import { broadPhaseAt } from '../rules';
+import { calendar } from '../../platform/calendar';
+import { broadPhaseAt } from '../../rules';
 
 export type NextKeyPhase = {
   /** Days from today to the first day ahead whose midnight reads new or full: 1-30, or 0 for none. */

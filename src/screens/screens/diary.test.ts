@@ -1,5 +1,5 @@
-import { localDate } from '../platform/calendar';
-import { dayKey } from '../rules';
+import { localDate } from '../../platform/calendar';
+import { dayKey } from '../../rules';
 import { diaryCountLine, diaryDateLine, diaryEntries } from './diary';
 
 describe('diary entries', () => {

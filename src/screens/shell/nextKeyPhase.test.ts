@@ -1,14 +1,14 @@
-import { calendar, localDate } from '../platform/calendar';
-import { broadPhaseAt, dailyAdvice } from '../rules';
+import { calendar, localDate } from '../../platform/calendar';
+import { broadPhaseAt, dailyAdvice } from '../../rules';
 import { nextKeyPhase } from './nextKeyPhase';
 
-jest.mock('../rules', () => {
-  const actual = jest.requireActual('../rules');
+jest.mock('../../rules', () => {
+  const actual = jest.requireActual('../../rules');
   return { ...actual, broadPhaseAt: jest.fn(actual.broadPhaseAt) };
 });
 
 const mockedBroadPhaseAt = jest.mocked(broadPhaseAt);
-const { broadPhaseAt: realBroadPhaseAt } = jest.requireActual('../rules');
+const { broadPhaseAt: realBroadPhaseAt } = jest.requireActual('../../rules');
 
 /** The countdown composed straight from the rules: dailyAdvice at each following midnight. */
 function plainNextKeyPhase(today: Date) {

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../platform/dialogs';
-import type { DayKey } from '../rules';
-import type { NotesMap } from '../store/store';
-import { Button } from './Button';
-import { Card } from './Card';
+import { showAlert } from '../../platform/dialogs';
+import type { DayKey } from '../../rules';
+import type { NotesMap } from '../../store/store';
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
 import { diaryCountLine, diaryDateLine, diaryEntries } from './diary';
-import { DESTRUCTIVE, PALETTE } from './palette';
-import { HIT_SLOP_12, SPACE, TYPE } from './tokens';
+import { DESTRUCTIVE, PALETTE } from '../theme/palette';
+import { HIT_SLOP_12, SPACE, TYPE } from '../theme/tokens';
 
 type DiarioTabProps = {
   notes: NotesMap;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TABS, type TabKey } from './constants';
-import { ACTIVE_TAB_TINT, PALETTE } from './palette';
-import { RADIUS, SPACE } from './tokens';
+import { ACTIVE_TAB_TINT, PALETTE } from '../theme/palette';
+import { RADIUS, SPACE } from '../theme/tokens';
 
 /** The bar's height above the bottom safe-area inset. */
 export const TAB_BAR_HEIGHT = 56;

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from './Button';
-import { Card } from './Card';
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
 import { hourAfter, hourBefore, hourText } from './hourText';
-import { PALETTE } from './palette';
-import { RADIUS, SPACE, TYPE } from './tokens';
+import { PALETTE } from '../theme/palette';
+import { RADIUS, SPACE, TYPE } from '../theme/tokens';
 
 type RecordatorioTabProps = {
   notifHour: number;

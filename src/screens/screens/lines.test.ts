@@ -1,15 +1,7 @@
-import { localDate } from '../platform/calendar';
-import { monthOverview } from '../rules';
-import { deriveDrawValues } from './drawValues';
-import {
-  calendarCells,
-  countdownLine,
-  dayCardCourseLine,
-  dayCardTitle,
-  dayCellLabel,
-  monthLabel,
-  splitIcon,
-} from './lines';
+import { localDate } from '../../platform/calendar';
+import { monthOverview } from '../../rules';
+import { deriveDrawValues } from '../shell/drawValues';
+import { calendarCells, countdownLine, dayCardCourseLine, dayCardTitle, dayCellLabel, monthLabel } from './lines';
 
 describe('the countdown line', () => {
   it.each([
@@ -60,20 +52,5 @@ describe('the calendar grid', () => {
     [0, false, 'Iluminación 0% · Luna descendente ↓'],
   ])('writes the day card course line for %i%%', (fraction, ascending, line) => {
     expect(dayCardCourseLine({ fraction, ascending })).toBe(line);
-  });
-});
-
-describe('icon of a label', () => {
-  it.each([
-    ['🍅 Fruto', '🍅', 'Fruto'],
-    ['🥕 Raíces y bulbos', '🥕', 'Raíces y bulbos'],
-    ['✅ Recordatorio activado', '✅', 'Recordatorio activado'],
-    ['verdura', null, 'verdura'],
-    ['Hoja verde', null, 'Hoja verde'],
-    ['Área 51', null, 'Área 51'],
-    ['3 hojas', null, '3 hojas'],
-    [' Fruto', null, ' Fruto'],
-  ])('"%s" → icon %s, words "%s"', (label, icon, words) => {
-    expect(splitIcon(label)).toEqual({ icon, words });
   });
 });

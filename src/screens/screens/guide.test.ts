@@ -1,4 +1,4 @@
-import { cultivos } from './cultivos';
+import { cultivos } from '../cultivos';
 import { groupLabel, guideOrder, sowingLine } from './guide';
 
 const sowOf = (name: string) => cultivos.find((crop) => crop.name === name)!.sow;

@@ -1,11 +1,11 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { calendar } from '../platform/calendar';
-import { dailyAdvice, type MonthDay } from '../rules';
-import { Button } from './Button';
+import { calendar } from '../../platform/calendar';
+import { dailyAdvice, type MonthDay } from '../../rules';
+import { Button } from '../components/Button';
 import { dayCardCourseLine, dayCardTitle } from './lines';
-import { DIALOG_VEIL, PALETTE } from './palette';
-import { RADIUS, SPACE, TYPE } from './tokens';
+import { DIALOG_VEIL, PALETTE } from '../theme/palette';
+import { RADIUS, SPACE, TYPE } from '../theme/tokens';
 
 type DayCardProps = {
   selectedDay: MonthDay;

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from './Card';
-import { cultivos, type CropEntry } from './cultivos';
+import { Card } from '../components/Card';
+import { cultivos, type CropEntry } from '../cultivos';
 import { groupLabel, guideOrder, sowingLine } from './guide';
-import { splitIcon } from './lines';
-import { PALETTE } from './palette';
-import { SPACE, TYPE } from './tokens';
+import { splitIcon } from '../components/splitIcon';
+import { PALETTE } from '../theme/palette';
+import { SPACE, TYPE } from '../theme/tokens';
 
 /** The sowing guide: every crop of the catalog, grouped by kind, the same on every date. */
 export function GuiaTab() {

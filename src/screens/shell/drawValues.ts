@@ -1,6 +1,6 @@
 /** What the shell derives from the clock at every draw; nothing is kept from one draw to the next. */
-import { calendar } from '../platform/calendar';
-import { dailyAdvice, dayKey, monthOverview, type DayAdvice, type DayKey, type MonthDay } from '../rules';
+import { calendar } from '../../platform/calendar';
+import { dailyAdvice, dayKey, monthOverview, type DayAdvice, type DayKey, type MonthDay } from '../../rules';
 import { nextKeyPhase, type NextKeyPhase } from './nextKeyPhase';
 
 export type DrawValues = {

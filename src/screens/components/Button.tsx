@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PALETTE } from './palette';
-import { RADIUS, SPACE, TYPE } from './tokens';
+import { PALETTE } from '../theme/palette';
+import { RADIUS, SPACE, TYPE } from '../theme/tokens';
 
 type ButtonProps = {
   label: string;

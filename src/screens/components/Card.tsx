@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { splitIcon } from './lines';
-import { PALETTE } from './palette';
-import { RADIUS, SPACE, TYPE } from './tokens';
+import { splitIcon } from './splitIcon';
+import { PALETTE } from '../theme/palette';
+import { RADIUS, SPACE, TYPE } from '../theme/tokens';
 
 type CardProps = {
   title?: string;

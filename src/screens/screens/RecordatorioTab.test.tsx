@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { PALETTE } from './palette';
+import { PALETTE } from '../theme/palette';
 import { RecordatorioTab } from './RecordatorioTab';
 
 const exactly = { normalizer: (text: string) => text };

@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MonthDay } from '../rules';
-import { Card } from './Card';
-import { WEEKDAY_INITIALS } from './constants';
-import { calendarCells, dayCellLabel, monthLabel } from './lines';
-import { PALETTE } from './palette';
-import { RADIUS, SPACE, TYPE } from './tokens';
+import type { MonthDay } from '../../rules';
+import { Card } from '../components/Card';
+import { calendarCells, dayCellLabel, monthLabel, WEEKDAY_INITIALS } from './lines';
+import { PALETTE } from '../theme/palette';
+import { RADIUS, SPACE, TYPE } from '../theme/tokens';
 
 type CalTabProps = {
   baseMonth: Date;

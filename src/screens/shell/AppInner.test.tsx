@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showAlert } from '../platform/dialogs';
-import { kvStore } from '../platform/kvStore';
-import { monthOverview } from '../rules';
-import { STORAGE_KEYS } from '../store/store';
-import type { MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { showAlert } from '../../platform/dialogs';
+import { kvStore } from '../../platform/kvStore';
+import { monthOverview } from '../../rules';
+import { STORAGE_KEYS } from '../../store/store';
+import type { MemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
 import { App } from './App';
 
-jest.mock('../platform/dialogs', () => {
+jest.mock('../../platform/dialogs', () => {
   const showAlert = jest.fn();
   return { showAlert, dialogs: { showAlert } };
 });
 
 // The phone's store, in memory: it can hold a call back or fail it, as a slow or full disk would.
-jest.mock('../platform/kvStore', () => ({
-  kvStore: jest.requireActual('../testing/memoryKeyValueStore').createMemoryKeyValueStore(),
+jest.mock('../../platform/kvStore', () => ({
+  kvStore: jest.requireActual('../../testing/memoryKeyValueStore').createMemoryKeyValueStore(),
 }));
 
 const memory = kvStore as MemoryKeyValueStore;

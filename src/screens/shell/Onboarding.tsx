@@ -1,9 +1,9 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from './Button';
+import { Button } from '../components/Button';
 import { ONBOARDING_SLIDES } from './constants';
-import { FAINT_WHITE, ONBOARDING_VEIL, PALETTE } from './palette';
-import { HIT_SLOP_12, RADIUS, SPACE, TYPE } from './tokens';
+import { FAINT_WHITE, ONBOARDING_VEIL, PALETTE } from '../theme/palette';
+import { HIT_SLOP_12, RADIUS, SPACE, TYPE } from '../theme/tokens';
 
 type OnboardingProps = {
   slideIndex: number;

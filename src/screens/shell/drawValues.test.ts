@@ -1,5 +1,5 @@
-import { localDate } from '../platform/calendar';
-import { dailyAdvice, monthOverview } from '../rules';
+import { localDate } from '../../platform/calendar';
+import { dailyAdvice, monthOverview } from '../../rules';
 import { deriveDrawValues } from './drawValues';
 import { nextKeyPhase } from './nextKeyPhase';
 

@@ -1,7 +1,7 @@
 /** The texts the screens compose from a reading, a countdown or a month: pure, so tested as such. */
-import type { DayAdvice, IndexedZodiacSign, MonthDay, PhaseReading } from '../rules';
-import type { NextKeyPhase } from './nextKeyPhase';
-import { MONTH_NAMES } from './palette';
+import type { DayAdvice, IndexedZodiacSign, MonthDay, PhaseReading } from '../../rules';
+import type { NextKeyPhase } from '../shell/nextKeyPhase';
+import { MONTH_NAMES } from '../theme/palette';
 
 export function illuminationChip(fraction: number): string {
   return `Iluminación ${fraction}%`;
@@ -51,12 +51,5 @@ export function readingChips(adv: DayAdvice): string[] {
   return [illuminationChip(adv.fraction), courseChip(adv.ascending), zodiacChip(adv.zodiac)];
 }
 
-/**
- * A label split into the icon that leads it and its words, so that the icon can be kept from screen
- * readers: "🍅 Fruto" gives "🍅" and "Fruto"; a label whose first word has a letter or digit has none.
- */
-export function splitIcon(label: string): { icon: string | null; words: string } {
-  const space = label.indexOf(' ');
-  if (space <= 0 || /[0-9A-Za-zÀ-ÿ]/.test(label.slice(0, space))) return { icon: null, words: label };
-  return { icon: label.slice(0, space), words: label.slice(space + 1) };
-}
+/** Monday first: lunes, martes, miércoles, jueves, viernes, sábado, domingo. */
+export const WEEKDAY_INITIALS: readonly string[] = ['L', 'M', 'X', 'J', 'V', 'S', 'D'];

@@ -1,4 +1,4 @@
-/** The shell's constant tables: the tab bar, the onboarding slides and the calendar's column heads. */
+/** The shell's constant tables: the tab bar and the onboarding slides. */
 
 export type TabKey = 'hoy' | 'cal' | 'diario' | 'guia' | 'aviso';
 
@@ -32,6 +32,3 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     text: 'Apunta lo que siembras cada día. En la pestaña Diario tendrás el historial completo, siempre contigo.',
   },
 ];
-
-/** Monday first: lunes, martes, miércoles, jueves, viernes, sábado, domingo. */
-export const WEEKDAY_INITIALS: readonly string[] = ['L', 'M', 'X', 'J', 'V', 'S', 'D'];

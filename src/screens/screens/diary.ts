@@ -1,7 +1,7 @@
 /** The diary's entries and texts, derived afresh from the notes map at every draw. */
-import { formatCalendarDate } from '../platform/dateFormat';
-import type { DayKey } from '../rules';
-import type { NotesMap } from '../store/store';
+import { formatCalendarDate } from '../../platform/dateFormat';
+import type { DayKey } from '../../rules';
+import type { NotesMap } from '../../store/store';
 
 export type DiaryEntry = { key: DayKey; text: string };
 
