@@ -6,8 +6,9 @@ import { NativeModulesProxy } from 'expo-modules-core';
 import { Alert, DeviceEventEmitter } from 'react-native';
 
 import { createReminderCallbacks } from '../reminders/reminderCallbacks';
-import { saveNotifEnabled, saveNotifHour } from '../store/store';
+import { createStore } from '../store/store';
 import { localDate } from './calendar';
+import { kvStore } from './kvStore';
 import { notifications } from './notifications';
 import type { PresentationPolicy } from './types';
 
@@ -101,7 +102,7 @@ describe("the shell's callbacks as the app wires them", () => {
       showHour: (hour) => void (state.hour = hour),
       showEnabled: (on) => void (state.enabled = on),
     },
-    { saveNotifHour, saveNotifEnabled },
+    createStore(kvStore),
   );
 
   beforeEach(() => jest.useFakeTimers({ now: localDate(2025, 2, 9, 6) }));

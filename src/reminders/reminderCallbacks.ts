@@ -13,9 +13,10 @@ export type ReminderShellState = {
   showEnabled(on: boolean): void;
 };
 
+/** Each save resolves true once the value is written, false when the store dropped it. */
 export type ReminderStore = {
-  saveNotifHour(hour: number): Promise<void>;
-  saveNotifEnabled(on: boolean): Promise<void>;
+  saveNotifHour(hour: number): Promise<boolean>;
+  saveNotifEnabled(on: boolean): Promise<boolean>;
 };
 
 export type ReminderCallbacks = {

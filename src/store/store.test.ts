@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
-import * as appStore from './store';
-import { createStore, STORAGE_KEYS, trimNote, UNREADABLE_NOTES_PREFIX } from './store';
+import { kvStore } from '../platform/kvStore';
+import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX } from './store';
 
 const NOTES = STORAGE_KEYS.notes;
 
@@ -87,53 +87,66 @@ describe('the two flags', () => {
     expect(kv.data.get(STORAGE_KEYS.onboarding)).toBe('true');
   });
 
-  it('drop a failed write without a word', async () => {
+  it('say whether each write landed, and leave the stored value when it did not', async () => {
     const { kv, store } = setup({ [STORAGE_KEYS.notifHour]: '6' });
+    expect(await store.saveNotifEnabled(true)).toBe(true);
     kv.failSets(STORAGE_KEYS.notifHour);
+    kv.failSets(STORAGE_KEYS.notifEnabled);
     kv.failSets(STORAGE_KEYS.onboarding);
-    await expect(store.saveNotifHour(9)).resolves.toBeUndefined();
-    await expect(store.saveOnboardingDone()).resolves.toBeUndefined();
+    await expect(store.saveNotifHour(9)).resolves.toBe(false);
+    await expect(store.saveNotifEnabled(false)).resolves.toBe(false);
+    await expect(store.saveOnboardingDone()).resolves.toBe(false);
+    expect(await store.loadNotifEnabled()).toBe(true);
     expect(await store.loadNotifHour()).toBe(6);
     expect(await store.loadOnboardingDone()).toBe(false);
   });
 });
 
-describe('trimNote', () => {
-  const blanks = [
-    '\t',
-    '\v',
-    '\f',
-    '\n',
-    '\r',
-    ' ',
-    '\u00a0',
-    '\u1680',
-    '\u2000',
-    '\u2005',
-    '\u200a',
-    '\u2028',
-    '\u2029',
-    '\u202f',
-    '\u205f',
-    '\u3000',
-    '\ufeff',
-  ];
+describe("the note's trim", () => {
+  /** The white space a note loses at its ends: tab, VT, FF, LF, CR, U+2028, U+2029, U+FEFF, every Zs. */
+  const documentedBlank = (c: string) => /^[\t\v\f\n\r\u2028\u2029\ufeff\p{Zs}]$/u.test(c);
 
-  it.each(blanks.map((c) => [c.codePointAt(0)!.toString(16), c]))('removes U+%s from both ends', (_, blank) => {
-    expect(trimNote(`${blank}${blank}ajos\n tiernos${blank}`)).toBe('ajos\n tiernos');
-    expect(trimNote(blank.repeat(3))).toBe('');
-  });
-
-  it('trims exactly what the language trims, over every code unit', () => {
+  it("is the language's own trim, which removes exactly that set over every code unit", () => {
+    const differ: string[] = [];
     for (let code = 0; code <= 0xffff; code++) {
       const c = String.fromCharCode(code);
-      expect([code, trimNote(`${c}x${c}`)]).toEqual([code, `${c}x${c}`.trim()]);
+      const trimmed = `${c}x${c}`.trim();
+      if (trimmed !== (documentedBlank(c) ? 'x' : `${c}x${c}`)) differ.push(code.toString(16));
     }
+    expect(differ).toEqual([]);
   });
 
-  it('keeps what is not white space: zero-width space, NEL, emoji', () => {
-    expect(trimNote('\u200bajo\u0085')).toBe('\u200bajo\u0085');
-    expect(trimNote(' 🌱 ')).toBe('🌱');
+  it('keeps what is not white space: Mongolian vowel separator, zero-width space, NEL, emoji', async () => {
+    const { store } = setup();
+    await store.saveNote('2025-03-09', '\u180e\u200bajo\u0085 ');
+    await store.saveNote('2025-03-10', ' 🌱 ');
+    expect(await store.loadNotes()).toEqual({ '2025-03-09': '\u180e\u200bajo\u0085', '2025-03-10': '🌱' });
+  });
+
+  it.each(
+    [
+      '\t',
+      '\v',
+      '\f',
+      '\n',
+      '\r',
+      ' ',
+      '\u00a0',
+      '\u1680',
+      '\u2000',
+      '\u200a',
+      '\u2028',
+      '\u2029',
+      '\u202f',
+      '\u205f',
+      '\u3000',
+      '\ufeff',
+    ].map((c) => [c.codePointAt(0)!.toString(16), c]),
+  )('removes U+%s from both ends of a saved note, and alone deletes it', async (_, blank) => {
+    const { store } = setup({ [NOTES]: '{"2025-03-08":"riego"}' });
+    await store.saveNote('2025-03-09', `${blank}${blank}ajos\n tiernos${blank}`);
+    await store.saveNote('2025-03-08', blank.repeat(3));
+    expect(await store.loadNotes()).toEqual({ '2025-03-09': 'ajos\n tiernos' });
   });
 });
 
@@ -404,7 +417,8 @@ describe('a 20-year diary', () => {
   });
 });
 
-describe('the app store over AsyncStorage', () => {
+describe('the store over the phone face, AsyncStorage', () => {
+  const appStore = createStore(kvStore);
   beforeEach(() => AsyncStorage.clear());
 
   it('reads and writes the phone store under the fixed keys', async () => {

@@ -11,7 +11,6 @@
  *   text) is copied unchanged under a key of its own before the first write over it, and the write
  *   waits until the copy is safe. Nothing ever deletes those copies.
  */
-import { kvStore } from '../platform/kvStore';
 import type { KeyValueStore } from '../platform/types';
 import type { DayKey } from '../rules';
 
@@ -51,32 +50,6 @@ function parseNotes(text: string | null): ParsedNotes {
   if (whole) return { notes: members as NotesMap, whole };
   const texts = Object.entries(members).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
   return { notes: Object.fromEntries(texts), whole };
-}
-
-/** White space and line breaks: tab, VT, FF, LF, CR, U+2028, U+2029, U+FEFF and every Zs space. */
-function isBlank(code: number): boolean {
-  return (
-    (code >= 0x09 && code <= 0x0d) ||
-    code === 0x20 ||
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
-
-/** The text without white space or line breaks at either end; inner ones stay. Linear in the text. */
-export function trimNote(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && isBlank(text.charCodeAt(start))) start++;
-  while (end > start && isBlank(text.charCodeAt(end - 1))) end--;
-  return text.slice(start, end);
 }
 
 export function createStore(kv: KeyValueStore) {
@@ -124,7 +97,9 @@ export function createStore(kv: KeyValueStore) {
       lastCopyStamp = Math.max(Date.now(), lastCopyStamp + 1);
       if (!(await write(UNREADABLE_NOTES_PREFIX + lastCopyStamp, stored))) return false;
     }
-    const note = trimNote(text);
+    // The language's trim removes exactly the note's white space: tab, VT, FF, LF, CR, U+2028,
+    // U+2029, U+FEFF and every Zs space, and nothing else.
+    const note = text.trim();
     if (note === '') delete notes[day];
     else notes[day] = note;
     return write(STORAGE_KEYS.notes, JSON.stringify(notes));
@@ -152,8 +127,9 @@ export function createStore(kv: KeyValueStore) {
     return inTurn(async () => (await read(key)) === 'true', false);
   }
 
-  function writeInTurn(key: string, value: string): Promise<void> {
-    return inTurn(async () => void (await write(key, value)), undefined);
+  /** Resolves true once the value is written, false when the write was dropped. */
+  function writeInTurn(key: string, value: string): Promise<boolean> {
+    return inTurn(() => write(key, value), false);
   }
 
   const saveNotifHour = (hour: number) => writeInTurn(STORAGE_KEYS.notifHour, String(hour));
@@ -175,15 +151,3 @@ export function createStore(kv: KeyValueStore) {
 }
 
 export type Store = ReturnType<typeof createStore>;
-
-/** The app's store, over the phone's key-value store. */
-export const {
-  loadNotes,
-  saveNote,
-  loadNotifHour,
-  saveNotifHour,
-  loadNotifEnabled,
-  saveNotifEnabled,
-  loadOnboardingDone,
-  saveOnboardingDone,
-} = createStore(kvStore);

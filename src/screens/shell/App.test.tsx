@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { createStore } from '../../store/store';
+import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
 import { App } from './App';
 
 describe('App', () => {
@@ -9,7 +11,7 @@ describe('App', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows the reading, the Spanish date and the advice of the moment', async () => {
-    await render(<App />);
+    await render(<App store={createStore(createMemoryKeyValueStore())} />);
     expect(screen.getByText('Tarvelin')).toBeTruthy();
     expect(screen.getByText('Luna llena')).toBeTruthy();
     expect(screen.getByText('viernes, 14 de marzo')).toBeTruthy();

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/dialogs';
-import { kvStore } from '../../platform/kvStore';
 import { monthOverview } from '../../rules';
-import { STORAGE_KEYS } from '../../store/store';
-import type { MemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
+import { createStore, STORAGE_KEYS } from '../../store/store';
+import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
 import { App } from './App';
 
 jest.mock('../../platform/dialogs', () => {
@@ -13,11 +12,7 @@ jest.mock('../../platform/dialogs', () => {
 });
 
 // The phone's store, in memory: it can hold a call back or fail it, as a slow or full disk would.
-jest.mock('../../platform/kvStore', () => ({
-  kvStore: jest.requireActual('../../testing/memoryKeyValueStore').createMemoryKeyValueStore(),
-}));
-
-const memory = kvStore as MemoryKeyValueStore;
+const memory = createMemoryKeyValueStore();
 const { get: realGet, set: realSet } = memory;
 const alerts = jest.mocked(showAlert);
 const NOW = () => new Date(2025, 2, 9, 10, 0, 0); // Sunday 9 March 2025, 10:00 local time in every zone
@@ -55,9 +50,12 @@ async function pressDialogButton(text: string) {
   await act(async () => button.onPress?.());
 }
 
+/** The app as index.ts starts it, over a fresh store on the memory above. */
+const renderApp = () => render(<App store={createStore(memory)} />);
+
 async function startApp(stored: Record<string, string> = { [STORAGE_KEYS.onboarding]: 'true' }) {
   for (const [key, value] of Object.entries(stored)) memory.data.set(key, value);
-  await render(<App />);
+  await renderApp();
   await waitFor(() => expect(reads).toHaveLength(4));
   await act(async () => {});
 }
@@ -79,7 +77,7 @@ afterEach(() => jest.useRealTimers());
 describe('the first start', () => {
   it('draws Today at once, then reads the four values in order and shows the onboarding after the last', async () => {
     const release = holdStoreCall('get', STORAGE_KEYS.onboarding);
-    await render(<App />);
+    await renderApp();
     expect(screen.getByTestId('today-name')).toBeTruthy();
     expect(screen.queryByTestId('onboarding')).toBeNull();
     expect(reads).toEqual([
@@ -93,7 +91,7 @@ describe('the first start', () => {
   });
 
   it('walks the three slides and writes the flag once, though "Empezar" is pressed twice', async () => {
-    await render(<App />);
+    await renderApp();
     await press('onboarding-next');
     expect(screen.getByText('Tu calendario lunar')).toBeTruthy();
     await press('onboarding-next');
@@ -111,7 +109,7 @@ describe('the first start', () => {
 
   it('closes on "Saltar" from the first slide, also when the flag cannot be written', async () => {
     memory.failSets(STORAGE_KEYS.onboarding, Infinity);
-    await render(<App />);
+    await renderApp();
     await waitFor(() => expect(screen.getByText('Saltar')).toBeTruthy());
     await press('onboarding-skip');
     await waitFor(() => expect(screen.queryByTestId('onboarding')).toBeNull());
@@ -119,7 +117,7 @@ describe('the first start', () => {
   });
 
   it('ignores the system back button while the onboarding shows', async () => {
-    await render(<App />);
+    await renderApp();
     await waitFor(() => expect(screen.getByTestId('onboarding')).toBeTruthy());
     await fireEvent(screen.getByTestId('onboarding'), 'requestClose');
     expect(screen.getByTestId('onboarding')).toBeTruthy();
@@ -166,7 +164,7 @@ describe("today's note", () => {
     memory.data.set(STORAGE_KEYS.onboarding, 'true');
     memory.data.set(STORAGE_KEYS.notes, '{"2025-03-09":"ajos"}');
     const release = holdStoreCall('get', STORAGE_KEYS.notes);
-    await render(<App />);
+    await renderApp();
     expect(screen.getByTestId('note-input').props.value).toBe('');
     await act(async () => release());
     expect(screen.getByTestId('note-input').props.value).toBe('ajos');
@@ -176,7 +174,7 @@ describe("today's note", () => {
     memory.data.set(STORAGE_KEYS.onboarding, 'true');
     memory.data.set(STORAGE_KEYS.notes, '{"2025-03-09":"ajos"}');
     const release = holdStoreCall('get', STORAGE_KEYS.notes);
-    await render(<App />);
+    await renderApp();
     await fireEvent.changeText(screen.getByTestId('note-input'), 'cebollas');
     await act(async () => release());
     expect(screen.getByTestId('note-input').props.value).toBe('cebollas');
@@ -278,7 +276,7 @@ describe('the reminder settings', () => {
   it('keep an hour the user set before the start-up load brought the stored one', async () => {
     memory.data.set(STORAGE_KEYS.notifHour, '21');
     const release = holdStoreCall('get', STORAGE_KEYS.notifHour);
-    await render(<App />);
+    await renderApp();
     await press('tab-aviso');
     await press('hour-plus');
     await act(async () => release());

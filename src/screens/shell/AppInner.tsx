@@ -6,17 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createReminderCallbacks } from '../../reminders/reminderCallbacks';
 import type { DayKey, MonthDay } from '../../rules';
-import {
-  loadNotes,
-  loadNotifEnabled,
-  loadNotifHour,
-  loadOnboardingDone,
-  saveNote,
-  saveNotifEnabled,
-  saveNotifHour,
-  saveOnboardingDone,
-  type NotesMap,
-} from '../../store/store';
+import type { NotesMap, Store } from '../../store/store';
 import { CalTab } from '../screens/CalTab';
 import { ONBOARDING_SLIDES, type TabKey } from './constants';
 import { DayCard } from '../screens/DayCard';
@@ -30,8 +20,13 @@ import { RecordatorioTab } from '../screens/RecordatorioTab';
 import { TAB_BAR_HEIGHT, TabBar } from './TabBar';
 import { SPACE, TYPE } from '../theme/tokens';
 
+type AppInnerProps = {
+  /** The app's one store, made at start-up; tests hand in one over memory. */
+  store: Store;
+};
+
 /** The shell: owns every state that outlives a screen and derives the day's values at each draw. */
-export function AppInner() {
+export function AppInner({ store }: AppInnerProps) {
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<TabKey>('hoy');
   const [notifHour, setNotifHour] = useState(8);
@@ -42,35 +37,35 @@ export function AppInner() {
   const [onboardingVisible, setOnboardingVisible] = useState(false);
   const [slideIndex, setSlideIndex] = useState(0);
 
-  const [reminder] = useState(() => createReminderSettings(setNotifHour, setNotifEnabled));
+  const [reminder] = useState(() => createReminderSettings(store, setNotifHour, setNotifEnabled));
   const { setHour, toggleNotif } = reminder;
 
   useEffect(() => {
     let mounted = true;
     (async () => {
-      const hour = await loadNotifHour();
+      const hour = await store.loadNotifHour();
       if (!mounted) return;
       reminder.loadedHour(hour);
-      const enabled = await loadNotifEnabled();
+      const enabled = await store.loadNotifEnabled();
       if (!mounted) return;
       reminder.loadedEnabled(enabled);
-      const stored = await loadNotes();
+      const stored = await store.loadNotes();
       if (!mounted) return;
       setNotes(stored);
-      const done = await loadOnboardingDone();
+      const done = await store.loadOnboardingDone();
       if (mounted) setOnboardingVisible(!done);
     })();
     return () => {
       mounted = false;
     };
-  }, [reminder]);
+  }, [store, reminder]);
 
   // Pressed twice quickly, "Empezar" or "Saltar" still writes the flag once.
   const finishing = useRef(false);
   const finishOnboarding = async () => {
     if (finishing.current) return;
     finishing.current = true;
-    await saveOnboardingDone();
+    await store.saveOnboardingDone();
     setOnboardingVisible(false);
   };
 
@@ -78,8 +73,8 @@ export function AppInner() {
 
   // The diary shown is always the map read back from the store, never a locally edited copy.
   const saveAndReload = async (key: DayKey, text: string) => {
-    const saved = await saveNote(key, text);
-    setNotes(await loadNotes());
+    const saved = await store.saveNote(key, text);
+    setNotes(await store.loadNotes());
     return saved;
   };
   const onSaveNote = (text: string) => saveAndReload(todayKey, text);
@@ -158,7 +153,7 @@ const styles = StyleSheet.create({
  * The reminder callbacks see the latest hour and switch, not those of the draw they came from, so
  * quick taps build on each other; and a value the user has set is not undone by a late start-up load.
  */
-function createReminderSettings(showHour: (hour: number) => void, showEnabled: (on: boolean) => void) {
+function createReminderSettings(store: Store, showHour: (hour: number) => void, showEnabled: (on: boolean) => void) {
   const latest = { hour: 8, enabled: false, hourSet: false, enabledSet: false };
   return {
     ...createReminderCallbacks(
@@ -174,7 +169,7 @@ function createReminderSettings(showHour: (hour: number) => void, showEnabled: (
           showEnabled(on);
         },
       },
-      { saveNotifHour, saveNotifEnabled },
+      store,
     ),
     loadedHour(hour: number) {
       if (latest.hourSet) return;
