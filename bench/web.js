@@ -1,10 +1,17 @@
 // The web build in headless Chromium (the machine's own, with the browser tests' flags), served
 // from dist/ as the browser tests serve it. Prints
 //   RESULT web-js-gzip <KB>        the page's JavaScript, each file gzipped at level 9, KB = 1000 bytes
+//   RESULT android-hbc <KB>        the phone bundles' Hermes bytecode, from dist-native/ (exported
+//   RESULT ios-hbc <KB>            by npm run test:bundles; exported here when missing or stale)
 //   RESULT web-first-today <ms>    navigation start to the first frame drawn with the Today screen
+//   RESULT web-guide-tab <ms>      a press of the guide's tab, from Today, to the first frame drawn
+//                                  with all of the guide's cards
 //   RESULT web-next-month <ms>     a "›" click to the first frame drawn with the next month
-// and a TARGET line for each. Times are medians; the page runs at a phone's size, in Madrid, with
-// its clock started at a fixed instant, so every run draws the same days.
+// and each time again as web-<case>-6x with the page's CPU slowed six times (the DevTools
+// protocol's CPU throttling), which stands in for a low-end Android phone; a TARGET line for each
+// but the bytecode sizes, which are printed so that a growth is seen. Times are medians; the page
+// runs at a phone's size, in Madrid, with its clock started at a fixed instant, so every run draws
+// the same days.
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
@@ -17,11 +24,20 @@ const { CHROMIUM_ARGS, findChromium } = require('../scripts/chromium');
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
 
+const distNative = path.join(root, 'dist-native');
+
 const COLD_LOADS = 7;
-const MONTH_PRESSES = 15;
+const PRESSES = 15;
 /** Runs before the timed ones, not counted: the first start of the browser and its JIT warming up. */
 const WARM_UP = { loads: 1, presses: 3 };
-const TARGETS = { jsGzipKB: 160, firstTodayMs: 500, nextMonthMs: 50 };
+/** How many times slower than this machine's the CPU of a cheap phone is taken to be. */
+const PHONE_THROTTLING = 6;
+const TARGETS = {
+  jsGzipKB: 160,
+  desktop: { firstTodayMs: 500, guideTabMs: 100, nextMonthMs: 50 },
+  // At the phone's speed: the guide within 100 ms, a month within two frames at 60 Hz.
+  phone: { firstTodayMs: 500, guideTabMs: 100, nextMonthMs: 33 },
+};
 
 const FIXED_INSTANT = Date.parse('2025-03-14T12:00:00+01:00');
 const CONTEXT_OPTIONS = {
@@ -49,20 +65,36 @@ function newestChange(entry) {
   return Math.max(0, ...fs.readdirSync(full).map((name) => newestChange(path.join(entry, name))));
 }
 
-/** Reuses dist/ when it is newer than everything it is built from; builds it otherwise. */
-function ensureBuild() {
-  const built = path.join(dist, 'sw.js');
-  const sources = ['index.ts', 'app.json', 'package.json', 'src', 'public', 'scripts/build-web.js'];
+const SOURCES = ['index.ts', 'app.json', 'package.json', 'src', 'public'];
+
+/** Reuses an export when `built` is newer than everything it comes from; runs `script` otherwise. */
+function ensureExport(built, script, what) {
+  const sources = [...SOURCES, path.join('scripts', script), path.join('scripts', 'expo-export.js')];
   if (fs.existsSync(built) && fs.statSync(built).mtimeMs > Math.max(...sources.map(newestChange))) {
-    console.log('# dist/ is up to date with the sources: reused');
+    console.log(`# ${what} is up to date with the sources: reused`);
     return;
   }
-  console.log('# building dist/ (npm run build:web)');
-  const result = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.js')], {
+  console.log(`# exporting ${what} (node scripts/${script})`);
+  const result = spawnSync(process.execPath, [path.join(root, 'scripts', script)], {
     cwd: root,
     stdio: ['ignore', 2, 2],
   });
-  if (result.status !== 0) throw new Error('npm run build:web failed');
+  if (result.status !== 0) throw new Error(`node scripts/${script} failed`);
+}
+
+/** KB of Hermes bytecode in each phone bundle of dist-native/, by platform. */
+function measureBytecode() {
+  // The exporter writes metadata.json last.
+  ensureExport(path.join(distNative, 'metadata.json'), 'export-native.js', 'dist-native/');
+  const sizes = {};
+  for (const platform of ['android', 'ios']) {
+    const dir = path.join(distNative, '_expo', 'static', 'js', platform);
+    const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.hbc')) : [];
+    if (files.length === 0) continue;
+    sizes[platform] = files.reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0) / 1000;
+    console.log(`# ${platform}: ${files.join(', ')}`);
+  }
+  return sizes;
 }
 
 /** The JavaScript the page loads (the service worker's scripts are not the page's). */
@@ -159,44 +191,51 @@ function watchForToday() {
 }
 
 /**
- * Clicks "›" and resolves with the milliseconds from the click to the end of the first frame drawn
- * with the next month's name in the label ("Diciembre 2025" is followed by "Enero 2026").
+ * Presses the control `press` and resolves with the milliseconds from the press to the end of the
+ * first frame drawn with `count` elements matching `selector` in the document, the first of them
+ * reading `text` when one is given.
  */
-function pressNextMonth({ monthNames, giveUpMs }) {
-  const label = () => document.querySelector('[data-testid="month-label"]')?.textContent ?? '';
-  const [, name, year] = /^(\S+) (-?\d+)$/.exec(label()) ?? [];
-  const month = monthNames.indexOf(name);
-  if (month < 0) return Promise.reject(new Error(`unexpected month label "${label()}"`));
-  const expected = month === 11 ? `${monthNames[0]} ${Number(year) + 1}` : `${monthNames[month + 1]} ${year}`;
-
+function pressUntilDrawn({ press, selector, count, text, giveUpMs }) {
+  const ready = () => {
+    const found = document.querySelectorAll(selector);
+    return found.length === count && (text === undefined || found[0].textContent === text);
+  };
   return new Promise((resolve, reject) => {
     let start;
-    const drawn = () => {
+    const observer = new MutationObserver(() => {
+      if (!ready()) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => resolve(performance.now() - start);
         channel.port2.postMessage(null);
       });
-    };
-    const observer = new MutationObserver(() => {
-      if (label() === expected) drawn();
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    setTimeout(() => reject(new Error(`the label stayed "${label()}", expected "${expected}"`)), giveUpMs);
+    setTimeout(() => {
+      observer.disconnect();
+      reject(
+        new Error(`after pressing ${press}, ${selector} did not come to ${count}${text ? ` reading "${text}"` : ''}`),
+      );
+    }, giveUpMs);
     start = performance.now();
-    document.querySelector('[data-testid="month-next"]').click();
+    document.querySelector(`[data-testid="${press}"]`).click();
   });
 }
 
 // ── Runs.
 
-async function openToday(browser, url) {
+/** A page of its own at the phone's size, its CPU slowed `throttling` times, open on Today. */
+async function openToday(browser, url, throttling) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   await context.addInitScript(startClockAt, FIXED_INSTANT);
   await context.addInitScript(skipOnboarding);
   await context.addInitScript(watchForToday);
   const page = await context.newPage();
+  if (throttling > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  }
   await page.goto(url);
   const times = await Promise.race([
     page.evaluate(() => window.firstToday),
@@ -205,11 +244,11 @@ async function openToday(browser, url) {
   return { context, page, times };
 }
 
-async function measureFirstToday(browser, url) {
+async function measureFirstToday(browser, url, throttling) {
   const drawn = [];
   const inDocument = [];
   for (let run = 0; run < WARM_UP.loads + COLD_LOADS; run++) {
-    const { context, times } = await openToday(browser, url);
+    const { context, times } = await openToday(browser, url, throttling);
     await context.close();
     if (!times) return null;
     if (run < WARM_UP.loads) continue;
@@ -217,14 +256,66 @@ async function measureFirstToday(browser, url) {
     inDocument.push(times.inDocument);
   }
   console.log(
-    `# first Today, ${COLD_LOADS} cold loads (fresh context each): in the document ${median(inDocument).toFixed(0)} ms, ` +
+    `# first Today${suffix(throttling)}, ${COLD_LOADS} cold loads (fresh context each): in the document ${median(inDocument).toFixed(0)} ms, ` +
       `drawn ${median(drawn).toFixed(0)} ms (median); drawn, each: ${drawn.map((ms) => ms.toFixed(0)).join(' ')}`,
   );
   return median(drawn);
 }
 
-async function measureNextMonth(browser, url, monthNames) {
-  const { context, page, times } = await openToday(browser, url);
+/** `PRESSES` timed presses after the untimed ones, each made by `press()`; their median. */
+async function timePresses(what, press) {
+  const times = [];
+  for (let index = 0; index < WARM_UP.presses + PRESSES; index++) {
+    const ms = await press();
+    if (index >= WARM_UP.presses) times.push(ms);
+  }
+  console.log(
+    `# ${what}, ${PRESSES} presses after ${WARM_UP.presses} untimed: ${times.map((ms) => ms.toFixed(1)).join(' ')}`,
+  );
+  return median(times);
+}
+
+/**
+ * From Today to the guide with all of its cards: the first press in each of `COLD_LOADS` fresh
+ * pages, as one meets the guide after opening the app; then, in the last page, pressed again and
+ * again (back to Today untimed in between).
+ */
+async function measureGuideTab(browser, url, throttling, guideCards) {
+  const toGuide = {
+    press: 'tab-guia',
+    selector: '[data-testid^="crop-card-"]',
+    count: guideCards,
+    giveUpMs: GIVE_UP_MS,
+  };
+  const toToday = { press: 'tab-hoy', selector: '[data-testid="today-name"]', count: 1, giveUpMs: GIVE_UP_MS };
+  const first = [];
+  for (let run = 0; run < WARM_UP.loads + COLD_LOADS; run++) {
+    const { context, page, times } = await openToday(browser, url, throttling);
+    try {
+      if (!times) return null;
+      // The start-up's loads from the store and the service worker's registration are over.
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
+      const ms = await page.evaluate(pressUntilDrawn, toGuide);
+      if (run >= WARM_UP.loads) first.push(ms);
+      if (run < WARM_UP.loads + COLD_LOADS - 1) continue;
+      await page.evaluate(pressUntilDrawn, toToday);
+      await timePresses(`the guide's tab again${suffix(throttling)}`, async () => {
+        const again = await page.evaluate(pressUntilDrawn, toGuide);
+        await page.evaluate(pressUntilDrawn, toToday);
+        return again;
+      });
+    } finally {
+      await context.close();
+    }
+  }
+  console.log(
+    `# the guide's tab${suffix(throttling)}, first press in ${COLD_LOADS} fresh pages: ${first.map((ms) => ms.toFixed(1)).join(' ')}`,
+  );
+  return median(first);
+}
+
+async function measureNextMonth(browser, url, throttling, monthNames) {
+  const { context, page, times } = await openToday(browser, url, throttling);
   try {
     if (!times) return null;
     await page.getByTestId('tab-cal').click();
@@ -234,20 +325,29 @@ async function measureNextMonth(browser, url, monthNames) {
       .then(() => true)
       .catch(() => false);
     if (!found) return null;
-    console.log(`# the calendar opens on ${await page.getByTestId('month-label').textContent()}`);
-    const presses = [];
-    for (let press = 0; press < WARM_UP.presses + MONTH_PRESSES; press++) {
-      const ms = await page.evaluate(pressNextMonth, { monthNames, giveUpMs: GIVE_UP_MS });
-      if (press >= WARM_UP.presses) presses.push(ms);
-    }
-    console.log(
-      `# next month, ${MONTH_PRESSES} presses of "›" after ${WARM_UP.presses} untimed: ` +
-        presses.map((ms) => ms.toFixed(1)).join(' '),
-    );
-    return median(presses);
+    const label = page.getByTestId('month-label');
+    console.log(`# the calendar opens on ${await label.textContent()}`);
+    return await timePresses(`next month${suffix(throttling)}, "›"`, async () => {
+      const text = followingMonth(await label.textContent(), monthNames);
+      return page.evaluate(pressUntilDrawn, {
+        press: 'month-next',
+        selector: '[data-testid="month-label"]',
+        count: 1,
+        text,
+        giveUpMs: GIVE_UP_MS,
+      });
+    });
   } finally {
     await context.close();
   }
+}
+
+/** "Enero 2026" after "Diciembre 2025". */
+function followingMonth(label, monthNames) {
+  const [, name, year] = /^(\S+) (-?\d+)$/.exec(label) ?? [];
+  const month = monthNames.indexOf(name);
+  if (month < 0) throw new Error(`unexpected month label "${label}"`);
+  return month === 11 ? `${monthNames[0]} ${Number(year) + 1}` : `${monthNames[month + 1]} ${year}`;
 }
 
 function monthNamesOfTheApp() {
@@ -258,26 +358,73 @@ function monthNamesOfTheApp() {
   return names;
 }
 
-function report(name, value, digits, target, what) {
+/** The guide shows one card for each crop of the catalog. */
+function cropsInTheCatalog() {
+  const source = fs.readFileSync(path.join(root, 'src', 'screens', 'cultivos.ts'), 'utf8');
+  const count = source.match(/^\s*name: '/gm)?.length ?? 0;
+  if (count === 0) throw new Error('no crop found in src/screens/cultivos.ts');
+  return count;
+}
+
+const suffix = (throttling) => (throttling > 1 ? ` at ${throttling}x` : '');
+
+function report(name, value, digits, target, what, missing = 'the screen it needs does not carry its testIDs yet') {
   if (value === null) {
-    console.log(`SKIP web-${name}: the screen it needs does not carry its testIDs yet`);
+    console.log(`SKIP ${name}: ${missing}`);
     return;
   }
-  console.log(`RESULT web-${name} ${value.toFixed(digits)}`);
-  console.log(`TARGET ${value < target ? 'met   ' : 'MISSED'} ${what}`);
+  console.log(`RESULT ${name} ${value.toFixed(digits)}`);
+  if (target !== undefined) console.log(`TARGET ${value <= target ? 'met   ' : 'MISSED'} ${what}`);
+}
+
+/** The three timed cases at one CPU speed, with their targets. */
+async function measureTimes(browser, url, throttling, targets) {
+  const firstToday = await measureFirstToday(browser, url, throttling);
+  const ready = firstToday !== null;
+  const guideTab = ready ? await measureGuideTab(browser, url, throttling, cropsInTheCatalog()) : null;
+  const nextMonth = ready ? await measureNextMonth(browser, url, throttling, monthNamesOfTheApp()) : null;
+  const name = (what) => `web-${what}${throttling > 1 ? `-${throttling}x` : ''}`;
+  return () => {
+    const at = suffix(throttling);
+    report(
+      name('first-today'),
+      firstToday,
+      0,
+      targets.firstTodayMs,
+      `first Today drawn within ${targets.firstTodayMs} ms${at}`,
+    );
+    report(
+      name('guide-tab'),
+      guideTab,
+      1,
+      targets.guideTabMs,
+      `the guide drawn within ${targets.guideTabMs} ms of its tab${at}`,
+    );
+    report(
+      name('next-month'),
+      nextMonth,
+      1,
+      targets.nextMonthMs,
+      `next month drawn within ${targets.nextMonthMs} ms${at}`,
+    );
+  };
 }
 
 async function main() {
-  ensureBuild();
+  ensureExport(path.join(dist, 'sw.js'), 'build-web.js', 'dist/');
   const jsKB = measureGzippedJs();
+  const bytecodeKB = measureBytecode();
   const server = await serveDist();
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const firstToday = await measureFirstToday(browser, server.url);
-    const nextMonth = firstToday === null ? null : await measureNextMonth(browser, server.url, monthNamesOfTheApp());
-    report('js-gzip', jsKB, 1, TARGETS.jsGzipKB, `web JavaScript under ${TARGETS.jsGzipKB} KB gzipped`);
-    report('first-today', firstToday, 0, TARGETS.firstTodayMs, `first Today drawn within ${TARGETS.firstTodayMs} ms`);
-    report('next-month', nextMonth, 1, TARGETS.nextMonthMs, `next month drawn within ${TARGETS.nextMonthMs} ms`);
+    const desktop = await measureTimes(browser, server.url, 1, TARGETS.desktop);
+    const phone = await measureTimes(browser, server.url, PHONE_THROTTLING, TARGETS.phone);
+    report('web-js-gzip', jsKB, 1, TARGETS.jsGzipKB, `web JavaScript under ${TARGETS.jsGzipKB} KB gzipped`);
+    for (const platform of ['android', 'ios']) {
+      report(`${platform}-hbc`, bytecodeKB[platform] ?? null, 1, undefined, '', 'no .hbc in dist-native/');
+    }
+    desktop();
+    phone();
   } finally {
     await browser.close();
     server.stop();
