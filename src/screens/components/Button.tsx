@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { PALETTE } from '../theme/palette';
-import { RADIUS, SPACE, TYPE } from '../theme/tokens';
+import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
 
 type ButtonProps = {
   label: string;
   onPress: () => void;
-  /** `solid`: white text on `color`; `text`: a word in `color`, no fill. */
+  /** `solid`: text in the background's colour on a fill of `color`; `text`: a word in `color`, no fill. */
   kind?: 'solid' | 'text';
   color?: string;
   accessibilityLabel?: string;
@@ -46,7 +47,9 @@ export function Button({
         style,
       ]}
     >
-      <Text style={[styles.label, { color: solid ? PALETTE.bg : color }]}>{label}</Text>
+      <Text weight="bold" align="center" color={solid ? PALETTE.bg : color}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -58,9 +61,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 48,
+    minHeight: TOUCH_MIN,
   },
   text: { paddingVertical: SPACE.xs, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  label: { fontSize: TYPE.body, fontWeight: '700', textAlign: 'center' },
 });

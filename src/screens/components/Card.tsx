@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { splitIcon } from './splitIcon';
+import { Text } from './Text';
 import { PALETTE } from '../theme/palette';
-import { RADIUS, SPACE, TYPE } from '../theme/tokens';
+import { RADIUS, SPACE } from '../theme/tokens';
 
 type CardProps = {
   title?: string;
@@ -17,7 +18,7 @@ export function Card({ title, children, style, testID }: CardProps) {
   return (
     <View style={[styles.card, style]} testID={testID}>
       {title !== undefined && (
-        <Text style={styles.title} accessibilityRole="header" accessibilityLabel={splitIcon(title).words}>
+        <Text variant="title" accessibilityRole="header" accessibilityLabel={splitIcon(title).words}>
           {title}
         </Text>
       )}
@@ -35,5 +36,4 @@ const styles = StyleSheet.create({
     padding: SPACE.lg,
     gap: SPACE.sm,
   },
-  title: { color: PALETTE.text, fontSize: TYPE.title, fontWeight: '700' },
 });

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MonthDay } from '../../rules';
 import { Card } from '../components/Card';
+import { Glyph } from '../components/Glyph';
+import { Text } from '../components/Text';
 import { calendarCells, dayCellLabel, monthLabel, WEEKDAY_INITIALS } from './lines';
 import { PALETTE } from '../theme/palette';
-import { RADIUS, SPACE, TYPE } from '../theme/tokens';
+import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
 
 type CalTabProps = {
   baseMonth: Date;
@@ -34,7 +36,14 @@ export function CalTab({
           onPress={() => setMonthOffset(monthOffset - 1)}
           testID="month-prev"
         />
-        <Text style={styles.month} testID="month-label" accessibilityRole="header" aria-live="polite">
+        <Text
+          variant="title"
+          align="center"
+          style={styles.month}
+          testID="month-label"
+          accessibilityRole="header"
+          aria-live="polite"
+        >
           {monthLabel(baseMonth)}
         </Text>
         <MonthArrow
@@ -46,7 +55,7 @@ export function CalTab({
       </View>
       <View style={styles.row} aria-hidden>
         {WEEKDAY_INITIALS.map((initial, i) => (
-          <Text key={i} style={[styles.cell, styles.weekday]}>
+          <Text key={i} variant="label" weight="semibold" align="center" style={[styles.cell, styles.weekday]}>
             {initial}
           </Text>
         ))}
@@ -64,8 +73,8 @@ export function CalTab({
               accessibilityLabel={dayCellLabel(cell, monthIndex)}
               testID={`day-${cell.day}`}
             >
-              <Text style={styles.dayNumber}>{cell.day}</Text>
-              <Text style={styles.dayIcon}>{cell.icon}</Text>
+              <Text variant="caption">{cell.day}</Text>
+              <Glyph size="cell">{cell.icon}</Glyph>
             </Pressable>
           ),
         )}
@@ -85,7 +94,9 @@ function MonthArrow({ label, accessibilityLabel, onPress, testID }: MonthArrowPr
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
       testID={testID}
     >
-      <Text style={styles.arrowText}>{label}</Text>
+      <Glyph size="arrow" color={PALETTE.accent} weight="semibold">
+        {label}
+      </Glyph>
     </Pressable>
   );
 }
@@ -94,20 +105,17 @@ const CELL_WIDTH = `${100 / 7}%` as const;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.sm },
-  month: { flex: 1, color: PALETTE.text, fontSize: TYPE.title, fontWeight: '700', textAlign: 'center' },
-  arrow: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderRadius: RADIUS.md },
-  arrowText: { color: PALETTE.accent, fontSize: 34, lineHeight: 40, fontWeight: '600' },
+  month: { flex: 1 },
+  arrow: {
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: RADIUS.md,
+  },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL_WIDTH, alignItems: 'center' },
-  weekday: {
-    color: PALETTE.textDim,
-    fontSize: TYPE.small,
-    fontWeight: '600',
-    paddingVertical: SPACE.xs,
-    textAlign: 'center',
-  },
+  weekday: { paddingVertical: SPACE.xs },
   day: { paddingVertical: SPACE.sm, borderRadius: RADIUS.sm },
-  dayNumber: { color: PALETTE.textDim, fontSize: 12 },
-  dayIcon: { fontSize: 22, lineHeight: 28 },
   pressed: { backgroundColor: PALETTE.card2 },
 });

@@ -1,11 +1,13 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { calendar } from '../../platform/calendar';
 import { dailyAdvice, type MonthDay } from '../../rules';
 import { Button } from '../components/Button';
+import { Glyph } from '../components/Glyph';
+import { Text } from '../components/Text';
 import { dayCardCourseLine, dayCardTitle } from './lines';
 import { DIALOG_VEIL, PALETTE } from '../theme/palette';
-import { RADIUS, SPACE, TYPE } from '../theme/tokens';
+import { RADIUS, SPACE } from '../theme/tokens';
 
 type DayCardProps = {
   selectedDay: MonthDay;
@@ -22,17 +24,19 @@ export function DayCard({ selectedDay, baseMonth, onClose }: DayCardProps) {
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <View style={styles.veil}>
         <View style={styles.card} testID="daycard" accessibilityViewIsModal>
-          <Text style={styles.dim} testID="daycard-title">
+          <Text variant="dim" align="center" testID="daycard-title">
             {dayCardTitle(selectedDay.day, baseMonth)}
           </Text>
-          <Text style={styles.icon} testID="daycard-icon" aria-hidden>
+          <Glyph size="dialog" testID="daycard-icon" aria-hidden>
             {reading.icon}
-          </Text>
-          <Text style={styles.name} testID="daycard-name" accessibilityRole="header">
+          </Glyph>
+          <Text variant="heading" align="center" testID="daycard-name" accessibilityRole="header">
             {reading.name}
           </Text>
-          <Text style={styles.dim}>{dayCardCourseLine(reading)}</Text>
-          <Text style={styles.advice}>{reading.advice}</Text>
+          <Text variant="dim" align="center">
+            {dayCardCourseLine(reading)}
+          </Text>
+          <Text align="center">{reading.advice}</Text>
           <Button label="Cerrar" onPress={onClose} style={styles.close} testID="daycard-close" />
         </View>
       </View>
@@ -53,9 +57,5 @@ const styles = StyleSheet.create({
     gap: SPACE.sm,
     alignItems: 'center',
   },
-  dim: { color: PALETTE.textDim, fontSize: TYPE.body, textAlign: 'center' },
-  icon: { fontSize: 56, lineHeight: 68, textAlign: 'center' },
-  name: { color: PALETTE.text, fontSize: TYPE.heading, fontWeight: '700', textAlign: 'center' },
-  advice: { color: PALETTE.text, fontSize: TYPE.body, lineHeight: 22, textAlign: 'center' },
   close: { alignSelf: 'stretch', marginTop: SPACE.sm },
 });

@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/dialogs';
 import type { DayKey } from '../../rules';
 import type { NotesMap } from '../../store/store';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
+import { Text } from '../components/Text';
 import { diaryCountLine, diaryDateLine, diaryEntries } from './diary';
-import { DESTRUCTIVE, PALETTE } from '../theme/palette';
-import { HIT_SLOP_12, SPACE, TYPE } from '../theme/tokens';
+import { DESTRUCTIVE } from '../theme/palette';
+import { HIT_SLOP_12, SPACE } from '../theme/tokens';
 
 type DiarioTabProps = {
   notes: NotesMap;
@@ -24,7 +25,7 @@ export function DiarioTab({ notes, onDelete }: DiarioTabProps) {
   if (entries.length === 0) {
     return (
       <Card title={TITLE} testID="diary-empty">
-        <Text style={styles.dim}>{EMPTY_TEXT}</Text>
+        <Text variant="dim">{EMPTY_TEXT}</Text>
       </Card>
     );
   }
@@ -38,7 +39,7 @@ export function DiarioTab({ notes, onDelete }: DiarioTabProps) {
   return (
     <View style={styles.screen}>
       <Card title={TITLE}>
-        <Text style={styles.dim} testID="diary-count">
+        <Text variant="dim" testID="diary-count">
           {diaryCountLine(entries.length)}
         </Text>
       </Card>
@@ -47,7 +48,7 @@ export function DiarioTab({ notes, onDelete }: DiarioTabProps) {
         return (
           <Card key={key} testID={`diary-entry-${key}`}>
             <View style={styles.top}>
-              <Text style={styles.date} testID={`diary-date-${key}`}>
+              <Text weight="bold" style={styles.date} testID={`diary-date-${key}`}>
                 {dateLine}
               </Text>
               <Button
@@ -60,7 +61,7 @@ export function DiarioTab({ notes, onDelete }: DiarioTabProps) {
                 testID={`diary-delete-${key}`}
               />
             </View>
-            <Text style={styles.note}>{text}</Text>
+            <Text>{text}</Text>
           </Card>
         );
       })}
@@ -70,8 +71,6 @@ export function DiarioTab({ notes, onDelete }: DiarioTabProps) {
 
 const styles = StyleSheet.create({
   screen: { gap: SPACE.md },
-  dim: { color: PALETTE.textDim, fontSize: TYPE.body, lineHeight: 22 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
-  date: { flex: 1, color: PALETTE.text, fontSize: TYPE.body, fontWeight: '700', lineHeight: 22 },
-  note: { color: PALETTE.text, fontSize: TYPE.body, lineHeight: 22 },
+  date: { flex: 1 },
 });

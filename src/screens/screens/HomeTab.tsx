@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formatLongDate } from '../../platform/dateFormat';
 import { showAlert } from '../../platform/dialogs';
@@ -7,6 +7,8 @@ import type { DayAdvice, DayKey } from '../../rules';
 import type { NotesMap } from '../../store/store';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
+import { Glyph } from '../components/Glyph';
+import { Text } from '../components/Text';
 import { countdownLine, readingChips } from './lines';
 import type { NextKeyPhase } from '../shell/nextKeyPhase';
 import { PALETTE } from '../theme/palette';
@@ -43,36 +45,41 @@ export function HomeTab({ adv, date, nkp, notes, todayKey, onSaveNote }: HomeTab
   return (
     <View style={styles.screen}>
       <Card style={styles.centred} testID="today-card">
-        <Text style={styles.icon} aria-hidden>
+        <Glyph size="hero" aria-hidden>
           {adv.icon}
-        </Text>
-        <Text style={styles.name} testID="today-name" accessibilityRole="header">
+        </Glyph>
+        <Text variant="large" align="center" testID="today-name" accessibilityRole="header">
           {adv.name}
         </Text>
-        <Text style={styles.date} testID="today-date">
+        <Text variant="dim" align="center" testID="today-date">
           {formatLongDate(date)}
         </Text>
         <View style={styles.chips}>
           {readingChips(adv).map((chip, i) => (
-            <Text key={CHIP_IDS[i]} style={[styles.chip, styles.chipText]} testID={CHIP_IDS[i]}>
+            <Text key={CHIP_IDS[i]} variant="label" color={PALETTE.text} style={styles.chip} testID={CHIP_IDS[i]}>
               {chip}
             </Text>
           ))}
         </View>
         {countdown !== null && (
-          <Text style={styles.countdown} testID="countdown">
+          <Text weight="semibold" color={PALETTE.gold} align="center" style={styles.countdown} testID="countdown">
             {countdown}
           </Text>
         )}
       </Card>
 
       <Card title="🌱 Qué hacer hoy en el huerto">
-        <Text style={styles.body} testID="advice-text">
-          {adv.advice}
-        </Text>
+        <Text testID="advice-text">{adv.advice}</Text>
         <View style={styles.crops}>
           {adv.crops.map((crop) => (
-            <Text key={crop} style={[styles.chip, styles.cropText]} testID="crop-chip">
+            <Text
+              key={crop}
+              variant="label"
+              weight="semibold"
+              color={PALETTE.accent}
+              style={styles.chip}
+              testID="crop-chip"
+            >
               {crop}
             </Text>
           ))}
@@ -101,9 +108,6 @@ export function HomeTab({ adv, date, nkp, notes, todayKey, onSaveNote }: HomeTab
 const styles = StyleSheet.create({
   screen: { gap: SPACE.md },
   centred: { alignItems: 'center' },
-  icon: { fontSize: TYPE.hero, lineHeight: TYPE.hero * 1.2, textAlign: 'center' },
-  name: { color: PALETTE.text, fontSize: TYPE.large, fontWeight: '700', textAlign: 'center' },
-  date: { color: PALETTE.textDim, fontSize: TYPE.body, textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: SPACE.sm, marginTop: SPACE.xs },
   chip: {
     backgroundColor: PALETTE.card2,
@@ -111,13 +115,9 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.xs + 2,
     paddingHorizontal: SPACE.md,
     overflow: 'hidden',
-    fontSize: TYPE.small,
   },
-  chipText: { color: PALETTE.text },
-  countdown: { color: PALETTE.gold, fontSize: TYPE.body, fontWeight: '600', textAlign: 'center', marginTop: SPACE.xs },
-  body: { color: PALETTE.text, fontSize: TYPE.body, lineHeight: 22 },
+  countdown: { marginTop: SPACE.xs },
   crops: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginTop: SPACE.xs },
-  cropText: { color: PALETTE.accent, fontWeight: '600' },
   input: {
     backgroundColor: PALETTE.bg,
     borderColor: PALETTE.border,

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
+import { Text } from '../components/Text';
 import { hourAfter, hourBefore, hourText } from './hourText';
 import { PALETTE } from '../theme/palette';
-import { RADIUS, SPACE, TYPE } from '../theme/tokens';
+import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
 
 type RecordatorioTabProps = {
   notifHour: number;
@@ -17,10 +18,10 @@ type RecordatorioTabProps = {
 export function RecordatorioTab({ notifHour, setHour, notifEnabled, toggleNotif }: RecordatorioTabProps) {
   return (
     <Card title="🔔 Recordatorio diario">
-      <Text style={styles.text}>Recibe cada mañana el consejo lunar para tu huerto.</Text>
+      <Text variant="dim">Recibe cada mañana el consejo lunar para tu huerto.</Text>
       {/* On a narrow screen or with large type the label wraps above the stepper, which stays whole. */}
       <View style={styles.hourRow}>
-        <Text style={styles.hourLabel}>Hora</Text>
+        <Text variant="dim">Hora</Text>
         <View style={styles.stepper}>
           <HourButton
             label="−"
@@ -28,7 +29,7 @@ export function RecordatorioTab({ notifHour, setHour, notifEnabled, toggleNotif 
             onPress={() => void setHour(hourBefore(notifHour))}
             testID="hour-minus"
           />
-          <Text style={styles.hour} accessibilityLiveRegion="polite" testID="hour-value">
+          <Text variant="large" style={styles.hour} accessibilityLiveRegion="polite" testID="hour-value">
             {hourText(notifHour)}
           </Text>
           <HourButton
@@ -63,13 +64,12 @@ function HourButton({ label, accessibilityLabel, onPress, testID }: HourButtonPr
       testID={testID}
       style={({ pressed }) => [styles.hourButton, pressed && styles.pressed]}
     >
-      <Text style={styles.hourButtonText}>{label}</Text>
+      <Text variant="heading">{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { color: PALETTE.textDim, fontSize: TYPE.body, lineHeight: 21 },
   hourRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -79,11 +79,10 @@ const styles = StyleSheet.create({
     rowGap: SPACE.sm,
     marginVertical: SPACE.md,
   },
-  hourLabel: { color: PALETTE.textDim, fontSize: TYPE.body },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   hourButton: {
-    minWidth: 48,
-    minHeight: 48,
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
     borderRadius: RADIUS.sm,
     backgroundColor: PALETTE.card2,
     borderColor: PALETTE.border,
@@ -91,8 +90,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hourButtonText: { color: PALETTE.text, fontSize: TYPE.heading, fontWeight: '700' },
-  hour: { color: PALETTE.text, fontSize: TYPE.large, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  hour: { fontVariant: ['tabular-nums'] },
   switch: { alignSelf: 'stretch' },
   pressed: { opacity: 0.7 },
 });

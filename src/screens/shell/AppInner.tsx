@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createReminderCallbacks } from '../../reminders/reminderCallbacks';
 import type { DayKey, MonthDay } from '../../rules';
 import type { NotesMap, Store } from '../../store/store';
+import { Text } from '../components/Text';
 import { CalTab } from '../screens/CalTab';
 import { ONBOARDING_SLIDES, type TabKey } from './constants';
 import { DayCard } from '../screens/DayCard';
@@ -17,8 +18,8 @@ import { HomeTab } from '../screens/HomeTab';
 import { Onboarding } from './Onboarding';
 import { PALETTE } from '../theme/palette';
 import { RecordatorioTab } from '../screens/RecordatorioTab';
-import { TAB_BAR_HEIGHT, TabBar } from './TabBar';
-import { SPACE, TYPE } from '../theme/tokens';
+import { TabBar } from './TabBar';
+import { BODY_END_PADDING, SPACE, TAB_BAR_HEIGHT } from '../theme/tokens';
 
 type AppInnerProps = {
   /** The app's one store, made at start-up; tests hand in one over memory. */
@@ -83,14 +84,17 @@ export function AppInner({ store }: AppInnerProps) {
   return (
     <View style={styles.app}>
       <StatusBar style="light" />
-      <LinearGradient colors={[PALETTE.card, PALETTE.bg]} style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Text style={styles.title} testID="header-title" accessibilityRole="header">
+      <LinearGradient
+        colors={[PALETTE.card, PALETTE.bg]}
+        style={[styles.header, { paddingTop: insets.top + SPACE.sm }]}
+      >
+        <Text variant="heading" testID="header-title" accessibilityRole="header">
           Tarvelin
         </Text>
       </LinearGradient>
       <ScrollView
         style={[styles.body, clearOfTabBar(insets.bottom)]}
-        contentContainerStyle={[styles.content, { paddingBottom: 90 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: BODY_END_PADDING + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
@@ -144,7 +148,6 @@ function clearOfTabBar(bottomInset: number): ViewStyle {
 const styles = StyleSheet.create({
   app: { flex: 1, backgroundColor: PALETTE.bg },
   header: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.md },
-  title: { color: PALETTE.text, fontSize: TYPE.heading, fontWeight: '700' },
   body: { flex: 1 },
   content: { padding: SPACE.lg },
 });

@@ -1,9 +1,11 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
+import { Glyph } from '../components/Glyph';
+import { Text } from '../components/Text';
 import { ONBOARDING_SLIDES } from './constants';
 import { FAINT_WHITE, ONBOARDING_VEIL, PALETTE } from '../theme/palette';
-import { HIT_SLOP_12, RADIUS, SPACE, TYPE } from '../theme/tokens';
+import { HIT_SLOP_12, RADIUS, SPACE } from '../theme/tokens';
 
 type OnboardingProps = {
   slideIndex: number;
@@ -21,13 +23,15 @@ export function Onboarding({ slideIndex, onNext, onFinish }: OnboardingProps) {
     <Modal transparent animationType="fade" visible onRequestClose={ignoreBackButton}>
       <View style={styles.veil}>
         <View style={styles.card} testID="onboarding" accessibilityViewIsModal>
-          <Text style={styles.icon} aria-hidden>
+          <Glyph size="slide" aria-hidden>
             {slide.icon}
-          </Text>
-          <Text style={styles.title} accessibilityRole="header">
+          </Glyph>
+          <Text variant="heading" align="center" accessibilityRole="header">
             {slide.title}
           </Text>
-          <Text style={styles.text}>{slide.text}</Text>
+          <Text variant="dim" align="center">
+            {slide.text}
+          </Text>
           <View
             style={styles.dots}
             accessible
@@ -76,9 +80,6 @@ const styles = StyleSheet.create({
     gap: SPACE.md,
     alignItems: 'center',
   },
-  icon: { fontSize: 72, lineHeight: 86 },
-  title: { color: PALETTE.text, fontSize: TYPE.heading, fontWeight: '700', textAlign: 'center' },
-  text: { color: PALETTE.textDim, fontSize: TYPE.body, lineHeight: 22, textAlign: 'center' },
   dots: { flexDirection: 'row', gap: SPACE.sm, marginVertical: SPACE.xs },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: FAINT_WHITE },
   currentDot: { width: 22, backgroundColor: PALETTE.accent },

@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Glyph } from '../components/Glyph';
+import { Text } from '../components/Text';
 import { TABS, type TabKey } from './constants';
 import { ACTIVE_TAB_TINT, PALETTE } from '../theme/palette';
-import { RADIUS, SPACE } from '../theme/tokens';
-
-/** The bar's height above the bottom safe-area inset. */
-export const TAB_BAR_HEIGHT = 56;
+import { RADIUS, SPACE, TAB_BAR_HEIGHT } from '../theme/tokens';
 
 type TabBarProps = {
   activeTab: TabKey;
@@ -19,7 +18,10 @@ export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
     if (key !== activeTab) onSelect(key);
   };
   return (
-    <View style={[styles.bar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: 8 + bottomInset }]} role="tablist">
+    <View
+      style={[styles.bar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: SPACE.sm + bottomInset }]}
+      role="tablist"
+    >
       {TABS.map((tab) => {
         const active = tab.key === activeTab;
         return (
@@ -33,12 +35,15 @@ export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
             accessibilityLabel={tab.label}
             testID={`tab-${tab.key}`}
           >
-            <Text style={styles.icon} aria-hidden maxFontSizeMultiplier={1.1}>
+            <Glyph size="tab" aria-hidden maxFontSizeMultiplier={1.1}>
               {tab.icon}
-            </Text>
+            </Glyph>
             {/* Like the system's own tab bars, the labels barely grow with the text size, so they stay on one line. */}
             <Text
-              style={[styles.label, active && styles.activeLabel]}
+              variant="tab"
+              weight={active ? 'bold' : undefined}
+              color={active ? PALETTE.accent : undefined}
+              style={styles.label}
               numberOfLines={1}
               maxFontSizeMultiplier={1.1}
               adjustsFontSizeToFit
@@ -81,7 +86,5 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: RADIUS.sm },
   active: { backgroundColor: ACTIVE_TAB_TINT },
-  icon: { fontSize: 18, lineHeight: 22 },
-  label: { color: PALETTE.textDim, fontSize: 10.5, marginTop: 1 },
-  activeLabel: { color: PALETTE.accent, fontWeight: '700' },
+  label: { marginTop: 1 },
 });

@@ -1,0 +1,29 @@
+import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+
+import { PALETTE } from '../theme/palette';
+import { GLYPH, GLYPH_LINE_HEIGHT, WEIGHT } from '../theme/tokens';
+
+type GlyphProps = NativeTextProps & {
+  size: keyof typeof GLYPH;
+  /** For a glyph that is not an emoji: one of the palette's colours. */
+  color?: string;
+  weight?: keyof typeof WEIGHT;
+};
+
+/** An icon drawn as text (a phase emoji, a tab's icon, an arrow), centred on its line. */
+export function Glyph({ size, color = PALETTE.text, weight = 'regular', style, ...rest }: GlyphProps) {
+  return (
+    <NativeText
+      style={[
+        styles.glyph,
+        { fontSize: GLYPH[size], lineHeight: GLYPH_LINE_HEIGHT[size], color, fontWeight: WEIGHT[weight] },
+        style,
+      ]}
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { textAlign: 'center' },
+});

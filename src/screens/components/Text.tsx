@@ -1,0 +1,58 @@
+import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+
+import { PALETTE } from '../theme/palette';
+import { LINE_HEIGHT, TYPE, WEIGHT } from '../theme/tokens';
+
+export type TextVariant = keyof typeof variants;
+
+type TextProps = NativeTextProps & {
+  /** Size, weight, line height and colour together; `body` by default. */
+  variant?: TextVariant;
+  /** In place of the variant's weight. */
+  weight?: keyof typeof WEIGHT;
+  /** In place of the variant's colour: one of the palette's. */
+  color?: string;
+  align?: TextStyle['textAlign'];
+};
+
+/** The app's text: every line drawn in one of a few styles of the theme. */
+export function Text({ variant = 'body', weight, color, align, style, ...rest }: TextProps) {
+  return (
+    <NativeText
+      style={[
+        variants[variant],
+        weight !== undefined && { fontWeight: WEIGHT[weight] },
+        color !== undefined && { color },
+        align !== undefined && { textAlign: align },
+        style,
+      ]}
+      {...rest}
+    />
+  );
+}
+
+const variants = StyleSheet.create({
+  /** Running text. */
+  body: { color: PALETTE.text, fontSize: TYPE.body, lineHeight: LINE_HEIGHT.body, fontWeight: WEIGHT.regular },
+  /** Running text that explains or dates, less prominent. */
+  dim: { color: PALETTE.textDim, fontSize: TYPE.body, lineHeight: LINE_HEIGHT.body, fontWeight: WEIGHT.regular },
+  /** Small running text: a crop's note. */
+  small: { color: PALETTE.textDim, fontSize: TYPE.small, lineHeight: LINE_HEIGHT.small, fontWeight: WEIGHT.regular },
+  /** A small label on one line: a chip, a weekday's initial. */
+  label: { color: PALETTE.textDim, fontSize: TYPE.small, lineHeight: LINE_HEIGHT.label, fontWeight: WEIGHT.regular },
+  /** The calendar's day numbers. */
+  caption: {
+    color: PALETTE.textDim,
+    fontSize: TYPE.caption,
+    lineHeight: LINE_HEIGHT.caption,
+    fontWeight: WEIGHT.regular,
+  },
+  /** The tab bar's labels. */
+  tab: { color: PALETTE.textDim, fontSize: TYPE.tab, lineHeight: LINE_HEIGHT.tab, fontWeight: WEIGHT.regular },
+  /** A card's or a month's title. */
+  title: { color: PALETTE.text, fontSize: TYPE.title, lineHeight: LINE_HEIGHT.title, fontWeight: WEIGHT.bold },
+  /** The title of a dialog, a phase or the app. */
+  heading: { color: PALETTE.text, fontSize: TYPE.heading, lineHeight: LINE_HEIGHT.heading, fontWeight: WEIGHT.bold },
+  /** Today's phase and the reminder's hour. */
+  large: { color: PALETTE.text, fontSize: TYPE.large, lineHeight: LINE_HEIGHT.large, fontWeight: WEIGHT.bold },
+});
