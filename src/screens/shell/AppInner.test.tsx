@@ -53,6 +53,14 @@ async function pressDialogButton(text: string) {
 /** The app as index.ts starts it, over a fresh store on the memory above. */
 const renderApp = () => render(<App store={createStore(memory)} />);
 
+/** The system back button, as the Modal around the overlay with `testID` hears it. */
+async function pressBackButton(testID: string) {
+  let modal = screen.getByTestId(testID).parent;
+  while (modal !== null && modal.type !== 'Modal') modal = modal.parent;
+  if (modal === null) throw new Error(`${testID} lies in no Modal`);
+  await fireEvent(modal, 'requestClose');
+}
+
 async function startApp(stored: Record<string, string> = { [STORAGE_KEYS.onboarding]: 'true' }) {
   for (const [key, value] of Object.entries(stored)) memory.data.set(key, value);
   await renderApp();
@@ -119,7 +127,7 @@ describe('the first start', () => {
   it('ignores the system back button while the onboarding shows', async () => {
     await renderApp();
     await waitFor(() => expect(screen.getByTestId('onboarding')).toBeTruthy());
-    await fireEvent(screen.getByTestId('onboarding'), 'requestClose');
+    await pressBackButton('onboarding');
     expect(screen.getByTestId('onboarding')).toBeTruthy();
   });
 
@@ -260,7 +268,7 @@ describe('the calendar', () => {
     await press('daycard-close');
     expect(screen.queryByTestId('daycard')).toBeNull();
     await press('day-9');
-    await fireEvent(screen.getByTestId('daycard'), 'requestClose');
+    await pressBackButton('daycard');
     expect(screen.queryByTestId('daycard')).toBeNull();
     expect(screen.getByTestId('month-label').props.children).toBe('Marzo 2025');
   });

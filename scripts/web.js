@@ -1,0 +1,45 @@
+// npm run web: Expo's development server for the browser, which opens a browser on the app where
+// one can be opened. Where none can (a Linux machine without a desktop, over SSH, in a container)
+// Expo's opener, xdg-open, exits with code 3 and takes the server down with it: there the server
+// is started without a browser and the address is printed to open by hand.
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+const DEFAULT_PORT = '8081';
+
+/** Whether a browser window can be opened: on Linux and the BSDs only with a display server. */
+function canOpenBrowser(env, platform) {
+  if (platform === 'darwin' || platform === 'win32') return true;
+  return Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+}
+
+/** The port asked for with `--port N` or `--port=N` (as `npm run web -- --port N`), else Expo's own. */
+function portOf(args) {
+  const at = args.indexOf('--port');
+  if (at !== -1 && args[at + 1] !== undefined) return args[at + 1];
+  const joined = args.find((arg) => arg.startsWith('--port='));
+  return joined === undefined ? DEFAULT_PORT : joined.slice('--port='.length);
+}
+
+function main() {
+  const args = process.argv.slice(2);
+  const env = { ...process.env };
+  // A BROWSER the user set is theirs to keep; Expo reads "none" as: open nothing.
+  if (env.BROWSER === undefined && !canOpenBrowser(env, process.platform)) {
+    env.BROWSER = 'none';
+    console.log(`No browser can be opened here: once Metro is ready, open http://localhost:${portOf(args)}`);
+  }
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), ['start', '--web', ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  // Ctrl+C reaches Expo through the terminal; a signal sent to this process alone is passed on.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal === null ? 1 : 128)));
+}
+
+if (require.main === module) main();
+
+module.exports = { canOpenBrowser, portOf };
