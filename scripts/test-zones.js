@@ -12,6 +12,7 @@ const TIME_DEPENDENT = [
   'src/platform/notifications',
   'src/screens',
   'src/reminders',
+  'src/store/backup',
 ];
 
 const root = path.join(__dirname, '..');

@@ -9,4 +9,5 @@ import type { KeyValueStore } from './types';
 export const kvStore = {
   get: (key: string) => AsyncStorage.getItem(key),
   set: (key: string, value: string) => AsyncStorage.setItem(key, value),
+  keys: () => AsyncStorage.getAllKeys(),
 } satisfies KeyValueStore;

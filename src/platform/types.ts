@@ -67,6 +67,8 @@ export type KeyValueStore = {
   /** The text last set under the key, or null when none has been. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Every key that holds a text, in no set order. */
+  keys(): Promise<readonly string[]>;
 };
 
 /** One button of an alert dialog; `cancel` closes it without acting, `destructive` is drawn in red. */

@@ -1,5 +1,5 @@
 import { localDate } from '../platform/calendar';
-import { dayKey } from './dayKey';
+import { dayKey, isDayKey } from './dayKey';
 
 describe('dayKey', () => {
   it.each([
@@ -22,5 +22,36 @@ describe('dayKey', () => {
   it('sorts as text in date order', () => {
     const keys = [localDate(2025, 0, 2, 8), localDate(2024, 11, 31, 8), localDate(2025, 9, 1, 8)].map(dayKey);
     expect([...keys].sort()).toEqual(['2024-12-31', '2025-01-02', '2025-10-01']);
+  });
+});
+
+describe('isDayKey', () => {
+  it.each(['2025-03-09', '2024-02-29', '2000-02-29', '2025-12-31', '1999-01-01', '999-06-15', '0-01-01', '-100-03-09'])(
+    '%s is a real date in key form',
+    (key) => expect(isDayKey(key)).toBe(true),
+  );
+
+  it.each([
+    ['a day past the month', '2025-02-29'],
+    ['a century year not leap', '1900-02-29'],
+    ['day 31 of a 30-day month', '2025-04-31'],
+    ['month 13', '2025-13-01'],
+    ['month 00', '2025-00-10'],
+    ['day 00', '2025-03-00'],
+    ['one-digit month', '2025-3-09'],
+    ['one-digit day', '2025-03-9'],
+    ['a leading zero in the year', '02025-03-09'],
+    ['a plus sign', '+2025-03-09'],
+    ['a time after it', '2025-03-09T00:00'],
+    ['white space', ' 2025-03-09'],
+    ['a trailing line break', '2025-03-09\n'],
+    ['slashes', '2025/03/09'],
+    ['other digits', '２０２５-03-09'],
+    ['empty', ''],
+    ['a member name of objects', '__proto__'],
+  ])('%s is not: %j', (_, text) => expect(isDayKey(text)).toBe(false));
+
+  it('accepts every key that dayKey writes over four years', () => {
+    for (let i = 0; i < 4 * 366; i++) expect(isDayKey(dayKey(localDate(2023, 0, 1 + i, 12)))).toBe(true);
   });
 });

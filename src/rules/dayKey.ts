@@ -10,3 +10,15 @@ export function dayKey(instant: Date): DayKey {
   const { year, month, day } = calendar.localFields(instant);
   return `${year}-${twoDigits(month)}-${twoDigits(day)}`;
 }
+
+/** A year as `dayKey` writes it (no sign for 0, no leading zero), then the month and day in two digits. */
+const DAY_KEY_FORM = /^(0|-?[1-9]\d*)-(\d\d)-(\d\d)$/;
+
+/** Whether a text is the key of a real calendar date, exactly as `dayKey` writes it: not "2025-02-29". */
+export function isDayKey(text: string): boolean {
+  const match = DAY_KEY_FORM.exec(text);
+  if (match === null) return false;
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  return month >= 1 && month <= 12 && day >= 1 && day <= calendar.daysInMonth(Number(match[1]), month - 1);
+}

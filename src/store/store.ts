@@ -13,6 +13,7 @@
  */
 import type { KeyValueStore } from '../platform/types';
 import type { DayKey } from '../rules';
+import type { DiaryBackup } from './backup';
 
 /** The diary: one trimmed, non-empty note per local day. */
 export type NotesMap = Record<DayKey, string>;
@@ -84,7 +85,8 @@ export function createStore(kv: KeyValueStore) {
     return inTurn(async () => parseNotes(await read(STORAGE_KEYS.notes)).notes, {});
   }
 
-  async function writeNote(day: DayKey, text: string): Promise<boolean> {
+  /** One read-modify-write of the notes map; `change` edits the map read. False when nothing was written. */
+  async function changeNotes(change: (notes: NotesMap) => NotesMap): Promise<boolean> {
     let stored: string | null;
     try {
       stored = await kv.get(STORAGE_KEYS.notes);
@@ -97,12 +99,18 @@ export function createStore(kv: KeyValueStore) {
       lastCopyStamp = Math.max(Date.now(), lastCopyStamp + 1);
       if (!(await write(UNREADABLE_NOTES_PREFIX + lastCopyStamp, stored))) return false;
     }
-    // The language's trim removes exactly the note's white space: tab, VT, FF, LF, CR, U+2028,
-    // U+2029, U+FEFF and every Zs space, and nothing else.
-    const note = text.trim();
-    if (note === '') delete notes[day];
-    else notes[day] = note;
-    return write(STORAGE_KEYS.notes, JSON.stringify(notes));
+    return write(STORAGE_KEYS.notes, JSON.stringify(change(notes)));
+  }
+
+  function writeNote(day: DayKey, text: string): Promise<boolean> {
+    return changeNotes((notes) => {
+      // The language's trim removes exactly the note's white space: tab, VT, FF, LF, CR, U+2028,
+      // U+2029, U+FEFF and every Zs space, and nothing else.
+      const note = text.trim();
+      if (note === '') delete notes[day];
+      else notes[day] = note;
+      return notes;
+    });
   }
 
   /**
@@ -112,6 +120,36 @@ export function createStore(kv: KeyValueStore) {
   function saveNote(day: DayKey, text: string): Promise<boolean> {
     // writeNote catches every store failure; the fallback keeps the queue alive should anything else throw.
     return inTurn(() => writeNote(day, text), false);
+  }
+
+  /**
+   * What an export takes: the notes map, and the raw texts that could not be read as notes (the
+   * copies kept aside, oldest first, and the stored text itself while it is not yet copied). Null
+   * when any of it cannot be read, so that an export never passes a partial diary for a whole one.
+   */
+  function loadBackup(): Promise<DiaryBackup | null> {
+    return inTurn(async (): Promise<DiaryBackup | null> => {
+      const stored = await kv.get(STORAGE_KEYS.notes);
+      const { notes, whole } = parseNotes(stored);
+      // The prefix is followed by the time of the copy in digits: the same length for centuries.
+      const copyKeys = (await kv.keys()).filter((key) => key.startsWith(UNREADABLE_NOTES_PREFIX)).sort();
+      const unreadable: string[] = [];
+      for (const key of copyKeys) {
+        const copy = await kv.get(key);
+        if (copy !== null) unreadable.push(copy);
+      }
+      if (stored !== null && !whole) unreadable.push(stored);
+      return { notes, unreadable };
+    }, null);
+  }
+
+  /**
+   * Writes the map that `merge` makes of the stored one (an imported diary let in), as one write in
+   * turn with every other save, so no note saved meanwhile is lost. Resolves true once written, false
+   * when dropped; never rejects.
+   */
+  function importNotes(merge: (stored: NotesMap) => NotesMap): Promise<boolean> {
+    return inTurn(() => changeNotes(merge), false);
   }
 
   function loadNotifHour(): Promise<number> {
@@ -141,6 +179,8 @@ export function createStore(kv: KeyValueStore) {
   return {
     loadNotes,
     saveNote,
+    loadBackup,
+    importNotes,
     loadNotifHour,
     saveNotifHour,
     loadNotifEnabled,

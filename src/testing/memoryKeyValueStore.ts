@@ -7,6 +7,8 @@ export type MemoryKeyValueStore = KeyValueStore & {
   /** Make the next gets (or sets) of a key fail; `Infinity` for every one. */
   failGets(key: string, times?: number): void;
   failSets(key: string, times?: number): void;
+  /** Make the next listings of the keys fail. */
+  failKeys(times?: number): void;
   /** Hold every call for this many milliseconds of (fake or real) time before it acts. */
   delayMs: number;
 };
@@ -15,6 +17,7 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}):
   const data = new Map(Object.entries(initial));
   const getFailures = new Map<string, number>();
   const setFailures = new Map<string, number>();
+  let keysFailures = 0;
 
   const takeFailure = (failures: Map<string, number>, key: string) => {
     const left = failures.get(key) ?? 0;
@@ -27,6 +30,7 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}):
     delayMs: 0,
     failGets: (key, times = 1) => void getFailures.set(key, times),
     failSets: (key, times = 1) => void setFailures.set(key, times),
+    failKeys: (times = 1) => void (keysFailures = times),
     async get(key) {
       if (store.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, store.delayMs));
       if (takeFailure(getFailures, key)) throw new Error(`get ${key} failed`);
@@ -36,6 +40,14 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}):
       if (store.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, store.delayMs));
       if (takeFailure(setFailures, key)) throw new Error(`set ${key} failed`);
       data.set(key, value);
+    },
+    async keys() {
+      if (store.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, store.delayMs));
+      if (keysFailures > 0) {
+        keysFailures--;
+        throw new Error('keys failed');
+      }
+      return [...data.keys()];
     },
   };
   return store;

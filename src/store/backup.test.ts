@@ -1,0 +1,300 @@
+import {
+  BACKUP_MAX_BYTES,
+  backupFileName,
+  backupText,
+  countImport,
+  importMessage,
+  mergeImport,
+  readBackup,
+  type ImportChoice,
+} from './backup';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX, type NotesMap } from './store';
+
+const backupOf = (notes: unknown, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    app: 'tarvelin',
+    version: 1,
+    exported: '2025-03-09T10:00:00.000Z',
+    notes,
+    unreadable: [],
+    ...extra,
+  });
+
+describe('the export', () => {
+  it('holds the app, the version, the instant, the map as stored and the unreadable texts', () => {
+    const notes = { '2025-03-09': 'Sembré "ajos" 🧄\nen la hilera norte', '2024-12-31': 'riego' };
+    const text = backupText({ notes, unreadable: ['{"2025-01-01":', 'x'] }, new Date(Date.UTC(2025, 2, 9, 10, 5)));
+    expect(text).toBe(
+      '{"app":"tarvelin","version":1,"exported":"2025-03-09T10:05:00.000Z",' +
+        '"notes":{"2025-03-09":"Sembré \\"ajos\\" 🧄\\nen la hilera norte","2024-12-31":"riego"},' +
+        '"unreadable":["{\\"2025-01-01\\":","x"]}',
+    );
+  });
+
+  it('reads back as the same notes, none left out', () => {
+    const notes = { '2025-03-09': 'ajos', '2025-03-10': 'a\u0001b \u2028 c' };
+    expect(readBackup(backupText({ notes, unreadable: ['x'] }, new Date()))).toEqual({ ok: true, notes, skipped: 0 });
+  });
+
+  it.each([
+    [2025, 2, 9, 0, 30, 'tarvelin-diario-2025-03-09.json'],
+    [2025, 2, 9, 23, 30, 'tarvelin-diario-2025-03-09.json'],
+    [2025, 11, 31, 23, 59, 'tarvelin-diario-2025-12-31.json'],
+    [2026, 0, 1, 0, 1, 'tarvelin-diario-2026-01-01.json'],
+  ])('is named after the local day: %i-%i-%i %i:%i gives %s', (y, m, d, h, min, name) => {
+    expect(backupFileName(new Date(y, m, d, h, min))).toBe(name);
+  });
+});
+
+describe('an imported file that is not a backup of the diary', () => {
+  const huge = (unit: string, bytesPerUnit: number) =>
+    backupOf({ '2025-03-09': unit.repeat(Math.ceil(BACKUP_MAX_BYTES / bytesPerUnit)) });
+
+  it.each([
+    ['empty', ''],
+    ['not JSON', 'Sembré ajos el lunes'],
+    ['cut short', backupOf({ '2025-03-09': 'ajos' }).slice(0, -2)],
+    ['an array', '[{"2025-03-09":"ajos"}]'],
+    ['null', 'null'],
+    ['a bare notes map', '{"2025-03-09":"ajos"}'],
+    ['another app', backupOf({}, { app: 'otra' })],
+    ['no app', JSON.stringify({ version: 1, notes: {} })],
+    ['a later version', backupOf({ '2025-03-09': 'ajos' }, { version: 2 })],
+    ['the version as text', backupOf({ '2025-03-09': 'ajos' }, { version: '1' })],
+    ['no notes', JSON.stringify({ app: 'tarvelin', version: 1 })],
+    ['notes as an array', backupOf(['ajos'])],
+    ['notes as text', backupOf('{"2025-03-09":"ajos"}')],
+    ['notes as null', backupOf(null)],
+    ['the instant as a number', backupOf({ '2025-03-09': 'ajos' }, { exported: 1741514400000 })],
+    ['unreadable as text', backupOf({ '2025-03-09': 'ajos' }, { unreadable: 'x' })],
+    ['unreadable holding a number', backupOf({ '2025-03-09': 'ajos' }, { unreadable: ['x', 1] })],
+    ['only keys that are no dates', backupOf({ hoy: 'ajos', '2025-02-29': 'riego', '2025-3-9': 'habas' })],
+    [
+      'only values that are no text',
+      backupOf({ '2025-03-09': 7, '2025-03-10': { texto: 'ajos' }, '2025-03-11': null }),
+    ],
+    ['only blank notes', backupOf({ '2025-03-09': ' \n\t ' })],
+    ['more than 5 MB of plain letters', huge('a', 1)],
+    ['more than 5 MB in fewer characters, three bytes each', huge('€', 3)],
+    ['more than 5 MB in emoji, four bytes to two code units', huge('🌱', 4)],
+  ])('%s', (_, text) => {
+    expect(readBackup(text)).toEqual({ ok: false });
+  });
+
+  it('is read up to exactly 5 MB', () => {
+    const frame = backupOf({ '2025-03-09': '' }).length;
+    const text = backupOf({
+      '2025-03-09': '€'.repeat((BACKUP_MAX_BYTES - frame) / 3) + 'a'.repeat((BACKUP_MAX_BYTES - frame) % 3),
+    });
+    expect(Buffer.byteLength(text)).toBe(BACKUP_MAX_BYTES);
+    expect(readBackup(text).ok).toBe(true);
+    expect(readBackup(text + ' ').ok).toBe(false);
+  });
+});
+
+describe('an imported backup', () => {
+  it('keeps the good entries, trimmed, and counts the bad ones', () => {
+    const result = readBackup(
+      backupOf({
+        '2025-03-09': '  ajos\n en hilera \n',
+        '2025-02-29': 'no hubo tal día',
+        '2025-03-10': 7,
+        ['__proto__']: 'x',
+        '2025-03-11': '   ',
+        '2025-03-12': 'riego',
+        hoy: 'habas',
+      }),
+    );
+    expect(result).toEqual({
+      ok: true,
+      notes: { '2025-03-09': 'ajos\n en hilera', '2025-03-12': 'riego' },
+      skipped: 5,
+    });
+  });
+
+  it('is read with a byte order mark in front, and without the optional members', () => {
+    const text = '\ufeff' + JSON.stringify({ app: 'tarvelin', version: 1, notes: { '2025-03-09': 'ajos' } });
+    expect(readBackup(text)).toEqual({ ok: true, notes: { '2025-03-09': 'ajos' }, skipped: 0 });
+  });
+
+  it('of an empty diary is a backup with nothing in it', () => {
+    expect(readBackup(backupOf({}))).toEqual({ ok: true, notes: {}, skipped: 0 });
+  });
+});
+
+describe('an import meets the stored diary', () => {
+  const stored: NotesMap = {
+    '2025-03-01': 'ajos',
+    '2025-03-02': 'riego',
+    '2025-03-03': 'habas',
+    '2025-03-06': ' \n ',
+  };
+  const imported: NotesMap = {
+    '2025-03-01': 'ajos',
+    '2025-03-02': 'riego largo',
+    '2025-03-04': 'tomates',
+    '2025-03-05': 'pimientos',
+    '2025-03-06': 'lechugas',
+  };
+
+  it('counts the days it lacks (a blank one among them), the equal ones and the differing ones', () => {
+    expect(countImport(stored, imported)).toEqual({ fresh: 3, equal: 1, differing: 1 });
+  });
+
+  it('counts a stored note as equal when only white space at its ends differs', () => {
+    expect(countImport({ '2025-03-01': ' ajos\n' }, { '2025-03-01': 'ajos' })).toEqual({
+      fresh: 0,
+      equal: 1,
+      differing: 0,
+    });
+  });
+
+  it.each<[ImportChoice, NotesMap]>([
+    ['keepMine', { ...stored, '2025-03-06': 'lechugas', '2025-03-04': 'tomates', '2025-03-05': 'pimientos' }],
+    [
+      'useFile',
+      {
+        ...stored,
+        '2025-03-02': 'riego largo',
+        '2025-03-06': 'lechugas',
+        '2025-03-04': 'tomates',
+        '2025-03-05': 'pimientos',
+      },
+    ],
+  ])('with %s, lets in what it should and leaves every other day as stored', (choice, expected) => {
+    const merged = mergeImport(stored, imported, choice);
+    expect(merged).toEqual(expected);
+    expect(JSON.stringify(merged)).toBe(JSON.stringify(expected));
+  });
+
+  it('leaves a stored note that is equal but for its ends exactly as stored', () => {
+    expect(mergeImport({ '2025-03-01': ' ajos\n' }, { '2025-03-01': 'ajos' }, 'useFile')).toEqual({
+      '2025-03-01': ' ajos\n',
+    });
+  });
+
+  it('keeps stored members that are no dates, and never changes the stored map', () => {
+    const odd = { ...stored, hoy: 'x' };
+    const before = JSON.stringify(odd);
+    expect(mergeImport(odd, imported, 'useFile').hoy).toBe('x');
+    expect(JSON.stringify(odd)).toBe(before);
+  });
+});
+
+describe('the import dialog message', () => {
+  it.each([
+    [{ fresh: 3, equal: 2, differing: 4 }, 0, '3 notas nuevas, 2 iguales, 4 distintas de las tuyas.'],
+    [{ fresh: 0, equal: 0, differing: 0 }, 0, '0 notas nuevas, 0 iguales, 0 distintas de las tuyas.'],
+    [{ fresh: 1, equal: 1, differing: 1 }, 0, '1 nota nueva, 1 igual, 1 distinta de las tuyas.'],
+    [
+      { fresh: 5, equal: 0, differing: 2 },
+      3,
+      '5 notas nuevas, 0 iguales, 2 distintas de las tuyas y 3 entradas no válidas, que se omiten.',
+    ],
+    [
+      { fresh: 2, equal: 1, differing: 0 },
+      1,
+      '2 notas nuevas, 1 igual, 0 distintas de las tuyas y 1 entrada no válida, que se omite.',
+    ],
+  ])('%j with %i left out reads %j', (counts, skipped, message) => {
+    expect(importMessage(counts, skipped)).toBe(message);
+  });
+});
+
+describe('through the store', () => {
+  const NOTES = STORAGE_KEYS.notes;
+  const copyKey = (ms: number) => `${UNREADABLE_NOTES_PREFIX}${ms}`;
+
+  it('a diary exported, the storage cleared and the file imported is the same diary, byte for byte', async () => {
+    const kv = createMemoryKeyValueStore();
+    const store = createStore(kv);
+    const typed = [
+      ['2024-12-31', '  Poda de los frutales \n'],
+      ['2025-03-09', 'Sembré "ajos" y cebollas 🧅\n2 hileras\\norte\u2028sur'],
+      ['2025-01-02', 'a\u0001b\u001fc ñ €'],
+    ];
+    for (const [day, text] of typed) await store.saveNote(day, text);
+    const before = kv.data.get(NOTES);
+
+    const backup = await store.loadBackup();
+    const file = backupText(backup!, new Date());
+    kv.data.clear();
+    const imported = readBackup(file);
+    if (!imported.ok) throw new Error('the export did not read back');
+    expect(await store.importNotes((stored) => mergeImport(stored, imported.notes, 'keepMine'))).toBe(true);
+    expect(kv.data.get(NOTES)).toBe(before);
+  });
+
+  it('an export takes the copies kept aside, oldest first, and a stored text not yet copied', async () => {
+    const kv = createMemoryKeyValueStore({
+      [NOTES]: '{"2025-03-08":"a","2025-03-09":{"texto":"b"}}',
+      [copyKey(1741500000000)]: '{"2025-01-01":"primera"',
+      [copyKey(1741400000000)]: 'más antigua',
+      'tarvelin:notif_hour': '7',
+    });
+    expect(await createStore(kv).loadBackup()).toEqual({
+      notes: { '2025-03-08': 'a' },
+      unreadable: ['más antigua', '{"2025-01-01":"primera"', '{"2025-03-08":"a","2025-03-09":{"texto":"b"}}'],
+    });
+  });
+
+  it('an export of a diary that reads whole takes no copies', async () => {
+    const kv = createMemoryKeyValueStore({ [NOTES]: '{"2025-03-08":"a"}' });
+    expect(await createStore(kv).loadBackup()).toEqual({ notes: { '2025-03-08': 'a' }, unreadable: [] });
+  });
+
+  it.each([
+    ['the notes', (kv: MemoryKeyValueStore) => kv.failGets(NOTES)],
+    ['the list of keys', (kv: MemoryKeyValueStore) => kv.failKeys()],
+    ['a copy kept aside', (kv: MemoryKeyValueStore) => kv.failGets(copyKey(1))],
+  ])('an export is refused when %s cannot be read', async (_, fail) => {
+    const kv = createMemoryKeyValueStore({ [NOTES]: '{"2025-03-08":"a"}', [copyKey(1)]: 'x' });
+    fail(kv);
+    expect(await createStore(kv).loadBackup()).toBeNull();
+  });
+
+  it('an import over unreadable notes copies them aside first', async () => {
+    const kv = createMemoryKeyValueStore({ [NOTES]: 'corrupto' });
+    const store = createStore(kv);
+    expect(await store.importNotes((stored) => mergeImport(stored, { '2025-03-09': 'ajos' }, 'useFile'))).toBe(true);
+    expect([...kv.data].filter(([key]) => key.startsWith(UNREADABLE_NOTES_PREFIX)).map(([, v]) => v)).toEqual([
+      'corrupto',
+    ]);
+    expect(kv.data.get(NOTES)).toBe('{"2025-03-09":"ajos"}');
+  });
+
+  it('an import writes nothing when the notes cannot be read', async () => {
+    const kv = createMemoryKeyValueStore({ [NOTES]: '{"2025-03-08":"a"}' });
+    kv.failGets(NOTES);
+    const set = jest.spyOn(kv, 'set');
+    expect(await createStore(kv).importNotes(() => ({ '2025-03-09': 'ajos' }))).toBe(false);
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  describe('in turn with saves', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('merges into the map as the saves before it left it, and the saves after it build on it', async () => {
+      const kv = createMemoryKeyValueStore({ [NOTES]: '{"2025-03-08":"a"}' });
+      kv.delayMs = 30;
+      const store = createStore(kv);
+      const done = Promise.all([
+        store.saveNote('2025-03-09', 'mía'),
+        store.importNotes((stored) =>
+          mergeImport(stored, { '2025-03-09': 'del archivo', '2025-03-10': 'nueva' }, 'keepMine'),
+        ),
+        store.saveNote('2025-03-11', 'después'),
+      ]);
+      await jest.runAllTimersAsync();
+      expect(await done).toEqual([true, true, true]);
+      expect(JSON.parse(kv.data.get(NOTES)!)).toEqual({
+        '2025-03-08': 'a',
+        '2025-03-09': 'mía',
+        '2025-03-10': 'nueva',
+        '2025-03-11': 'después',
+      });
+    });
+  });
+});

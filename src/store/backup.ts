@@ -1,0 +1,144 @@
+/**
+ * The diary's backup file: what an export writes, what an import accepts, and how an imported diary
+ * meets the notes already stored. Pure: the store reads and writes, the shell asks the user.
+ *
+ * Imported notes are held to the store's own rule: trimmed, and non-empty once trimmed. So a note is
+ * "equal" when the file's trimmed text is the stored note, trimmed; and a day whose stored note is
+ * blank counts as a day without a note, as the diary shows it.
+ */
+import { dayKey, isDayKey, type DayKey } from '../rules';
+import type { NotesMap } from './store';
+
+/** Larger files are not read: no diary written by hand comes near it (20 years are under 2 MB). */
+export const BACKUP_MAX_BYTES = 5 * 1024 * 1024;
+
+const BACKUP_APP = 'tarvelin';
+const BACKUP_VERSION = 1;
+
+/** A diary and the raw texts of the stored notes that could not be read, as an export takes them. */
+export type DiaryBackup = { notes: NotesMap; unreadable: readonly string[] };
+
+/** What an imported file holds: its good notes, trimmed, and how many entries were left out. */
+export type ImportedDiary = { ok: true; notes: NotesMap; skipped: number } | { ok: false };
+
+/** How the file's days meet the stored ones. */
+export type ImportCounts = { fresh: number; equal: number; differing: number };
+
+/** `keepMine` adds the days the diary lacks; `useFile` also replaces the differing ones. */
+export type ImportChoice = 'keepMine' | 'useFile';
+
+/** The export's text: compact JSON, `notes` as the store holds the map. */
+export function backupText({ notes, unreadable }: DiaryBackup, exported: Date): string {
+  return JSON.stringify({
+    app: BACKUP_APP,
+    version: BACKUP_VERSION,
+    exported: exported.toISOString(),
+    notes,
+    unreadable,
+  });
+}
+
+/** "tarvelin-diario-2025-03-09.json": named after the local day of the export. */
+export function backupFileName(exported: Date): string {
+  return `tarvelin-diario-${dayKey(exported)}.json`;
+}
+
+const NOT_A_BACKUP: ImportedDiary = { ok: false };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reads an imported file's text. Not a backup of this app (see the cases below), or nothing but bad
+ * entries: `ok: false`. Otherwise the notes with real `DayKey`s and non-blank texts, trimmed, and
+ * the count of the entries that are not.
+ */
+export function readBackup(text: string): ImportedDiary {
+  if (tooLarge(text)) return NOT_A_BACKUP;
+  let value: unknown;
+  try {
+    // An editor may have put a byte order mark in front, which JSON does not allow.
+    value = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+  } catch {
+    return NOT_A_BACKUP;
+  }
+  if (!isObject(value) || value.app !== BACKUP_APP || value.version !== BACKUP_VERSION) return NOT_A_BACKUP;
+  if (!isObject(value.notes)) return NOT_A_BACKUP;
+  if ('exported' in value && typeof value.exported !== 'string') return NOT_A_BACKUP;
+  const { unreadable } = value;
+  if ('unreadable' in value && !(Array.isArray(unreadable) && unreadable.every((t) => typeof t === 'string'))) {
+    return NOT_A_BACKUP;
+  }
+
+  const notes: NotesMap = {};
+  let skipped = 0;
+  for (const [key, raw] of Object.entries(value.notes)) {
+    const note = typeof raw === 'string' ? raw.trim() : '';
+    // isDayKey turns away "__proto__" and every other name that an object treats specially.
+    if (isDayKey(key) && note !== '') notes[key] = note;
+    else skipped++;
+  }
+  if (skipped > 0 && Object.keys(notes).length === 0) return NOT_A_BACKUP;
+  return { ok: true, notes, skipped };
+}
+
+/** The stored note of a day as the diary sees it: trimmed, '' when there is none. */
+const storedNote = (stored: NotesMap, day: DayKey) =>
+  Object.prototype.hasOwnProperty.call(stored, day) ? stored[day].trim() : '';
+
+export function countImport(stored: NotesMap, imported: NotesMap): ImportCounts {
+  const counts: ImportCounts = { fresh: 0, equal: 0, differing: 0 };
+  for (const [day, note] of Object.entries(imported)) {
+    const mine = storedNote(stored, day);
+    if (mine === '') counts.fresh++;
+    else if (mine === note) counts.equal++;
+    else counts.differing++;
+  }
+  return counts;
+}
+
+/**
+ * The stored map with the file's notes let in: the days it lacks, and with `useFile` the days whose
+ * note differs. Every other day keeps its note exactly as stored; new days follow in the file's order.
+ */
+export function mergeImport(stored: NotesMap, imported: NotesMap, choice: ImportChoice): NotesMap {
+  const merged: NotesMap = { ...stored };
+  for (const [day, note] of Object.entries(imported)) {
+    const mine = storedNote(stored, day);
+    if (mine === '' || (choice === 'useFile' && mine !== note)) merged[day] = note;
+  }
+  return merged;
+}
+
+const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** "3 notas nuevas, 1 igual, 2 distintas de las tuyas." and, with entries left out, what they are. */
+export function importMessage({ fresh, equal, differing }: ImportCounts, skipped: number): string {
+  const counts = [
+    counted(fresh, 'nota nueva', 'notas nuevas'),
+    counted(equal, 'igual', 'iguales'),
+    counted(differing, 'distinta de las tuyas', 'distintas de las tuyas'),
+  ].join(', ');
+  if (skipped === 0) return `${counts}.`;
+  return `${counts} y ${counted(skipped, 'entrada no válida, que se omite', 'entradas no válidas, que se omiten')}.`;
+}
+
+/** Whether the text takes more than `BACKUP_MAX_BYTES` in UTF-8, as a file holds it. */
+function tooLarge(text: string): boolean {
+  // A code unit takes one to three bytes (a surrogate pair four for two): most texts need no count.
+  if (text.length > BACKUP_MAX_BYTES) return true;
+  if (text.length * 3 <= BACKUP_MAX_BYTES) return false;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && isLowSurrogate(text.charCodeAt(i + 1))) {
+      bytes += 4;
+      i++;
+    } else bytes += 3; // a lone surrogate is written as U+FFFD
+  }
+  return bytes > BACKUP_MAX_BYTES;
+}
+
+const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
