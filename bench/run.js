@@ -92,12 +92,23 @@ const checks = [
   ['draw at least 8x the reference in V8', results['draw v8']?.ratio >= 8],
   ['draw at least 8x the reference in Hermes', results['draw hermes']?.ratio >= 8],
 ];
-// And the new and full moons of 1900-2024 against Swiss Ephemeris: within 0.5 min, 0.1 on average.
-const syzygies =
-  /^ACCURACY new\+full moons vs Swiss Ephemeris, \d+ of 1900-2024: worst (\S+) min, mean (\S+) min/m.exec(accuracy);
-checks.push(
-  ['new and full moons 1900-2024 within 0.5 min of Swiss Ephemeris', syzygies && Number(syzygies[1]) <= 0.5],
-  ['new and full moons 1900-2024 within 0.1 min of Swiss Ephemeris on average', syzygies && Number(syzygies[2]) <= 0.1],
-);
+// And the new and full moons against Swiss Ephemeris: within 0.5 min, 0.1 on average. Those lines
+// need the optional sweph; without it they are skipped, and so are their targets.
+const swissSkipped = accuracy.includes('ACCURACY skipped');
+for (const span of ['1900-2024']) {
+  const pattern = new RegExp(
+    `^ACCURACY new\\+full moons vs Swiss Ephemeris.*, \\d+ of ${span}: worst (\\S+) min, mean (\\S+) min`,
+    'm',
+  );
+  const syzygies = pattern.exec(accuracy);
+  const met = (limit, group) => (swissSkipped ? null : syzygies && Number(syzygies[group]) <= limit);
+  checks.push(
+    [`new and full moons ${span} within 0.5 min of Swiss Ephemeris`, met(0.5, 1)],
+    [`new and full moons ${span} within 0.1 min of Swiss Ephemeris on average`, met(0.1, 2)],
+  );
+}
 console.log('');
-for (const [what, met] of checks) console.log(`TARGET ${met ? 'met   ' : 'MISSED'} ${what}`);
+const verdict = (met) => (met === null ? 'skipped' : met ? 'met   ' : 'MISSED');
+for (const [what, met] of checks) {
+  console.log(`TARGET ${verdict(met)} ${what}${met === null ? ' (needs the optional sweph)' : ''}`);
+}

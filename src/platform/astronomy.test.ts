@@ -1,7 +1,6 @@
 import { coord, moonposition } from 'astronomia';
-import { calc, constants } from 'sweph';
-
 import { angleGap, referenceMoonEquatorial } from '../testing/astronomiaChain';
+import { fixtureSunLongitudes } from '../testing/swissFixture';
 import { referenceSun } from '../testing/vsop87Reference';
 
 import { eclipticLongitude, julianDay, moonEquatorial, sunApparentLongitude } from './astronomy';
@@ -132,11 +131,12 @@ describe('Sun, VSOP87 by the higher accuracy method of ch. 25', () => {
     expect(worstDistance).toBeLessThan(3e-4);
   });
 
-  it('gives the apparent longitude within 6″ of Swiss Ephemeris, 1900-2100', () => {
+  it('gives the apparent longitude within 6″ of Swiss Ephemeris at 1,000 instants of 1900-2100', () => {
     // Swiss Ephemeris's apparent Sun: nutation, aberration and light time all applied.
-    for (const T of centuriesOf1900To2100) {
-      const swiss = calc(2451545 + 36525 * T, constants.SE_SUN, constants.SEFLG_MOSEPH).data[0] * DEG;
-      expect(angleGap(sunApparentLongitude(T), swiss)).toBeLessThan(6 * ARCSEC);
+    const suns = fixtureSunLongitudes();
+    expect(suns).toHaveLength(1000);
+    for (const { jd, degrees: swiss } of suns) {
+      expect(angleGap(sunApparentLongitude(centuries(jd)), swiss * DEG)).toBeLessThan(6 * ARCSEC);
     }
   });
 });

@@ -1,6 +1,6 @@
 import { Body, DeltaT_EspenakMeeus, Illumination } from 'astronomy-engine';
 
-import { swissSyzygies } from '../testing/swissEphemeris';
+import { fixtureSyzygies } from '../testing/swissFixture';
 import { engineSyzygies, syzygyMisses } from '../testing/syzygies';
 
 import { deltaT } from './deltaT';
@@ -14,7 +14,7 @@ describe('new and full moons', () => {
     ['new moon', 0 as const],
     ['full moon', 0.5 as const],
   ])('meet Swiss Ephemeris at every %s of 1900-2024 within 0.5 min, 0.1 on average', (_, target) => {
-    const { count, worstMinutes, meanMinutes } = syzygyMisses(target, swissSyzygies(target, 1900, 2025));
+    const { count, worstMinutes, meanMinutes } = syzygyMisses(target, fixtureSyzygies(target, 1900, 2025));
     expect(count).toBeGreaterThan(1540);
     expect(worstMinutes).toBeLessThanOrEqual(0.5);
     expect(meanMinutes).toBeLessThanOrEqual(0.1);
