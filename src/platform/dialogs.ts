@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, Dialogs } from './types';
+import type { AlertButton, DialogLook, DialogTheme, Dialogs } from './types';
 
 /** The platform's own alert; no buttons (or an empty list) leaves it its single acknowledge button. */
 export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
@@ -8,3 +8,8 @@ export function showAlert(title: string, message?: string, buttons?: readonly Al
 }
 
 export const dialogs = { showAlert } satisfies Dialogs;
+
+/** A phone's alert is the system's own, in the system's look. */
+export function setDialogLook(_look: DialogLook): void {}
+
+export const dialogTheme = { setDialogLook } satisfies DialogTheme;

@@ -1,5 +1,24 @@
 /** @jest-environment jsdom */
-import { showAlert } from './dialogs.web';
+import type { DialogLook } from './types';
+import { setDialogLook, showAlert } from './dialogs.web';
+
+/** A look of plain colours, so that each one read back shows where it came from. */
+const LOOK: DialogLook = {
+  colors: {
+    veil: 'rgba(0, 0, 0, 0.5)',
+    card: 'rgb(20, 20, 20)',
+    border: 'rgb(60, 60, 60)',
+    text: 'rgb(240, 240, 240)',
+    textDim: 'rgb(160, 160, 160)',
+    accent: 'rgb(0, 160, 0)',
+    destructive: 'rgb(200, 0, 0)',
+    onFill: 'rgb(0, 0, 0)',
+  },
+  space: { xs: 4, sm: 8, lg: 16 },
+  radius: { card: 18, button: 14 },
+  type: { title: 17, body: 15 },
+  touchMin: 48,
+};
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const dialog = () => byTestId('dialog');
@@ -33,6 +52,8 @@ const confirmDelete = (onCancel = jest.fn(), onDelete = jest.fn()) => {
   ]);
   return { onCancel, onDelete };
 };
+
+beforeAll(() => setDialogLook(LOOK));
 
 afterEach(() => {
   // The queue lives as long as the module: leave no dialog behind for the next test.
@@ -71,7 +92,7 @@ describe('web dialogs: what is shown', () => {
     expect(dialog()!.hasAttribute('aria-describedby')).toBe(false);
   });
 
-  it('colours each kind of button from the palette, the destructive one in red', () => {
+  it('colours the card and each kind of button from the look handed over', () => {
     showAlert('Título', undefined, [
       { text: 'Cancelar', style: 'cancel' },
       { text: 'Vale' },
@@ -80,11 +101,13 @@ describe('web dialogs: what is shown', () => {
     // jsdom reads colours back as rgb().
     const looks = [0, 1, 2].map((index) => ({ fill: button(index).style.background, text: button(index).style.color }));
     expect(looks).toEqual([
-      { fill: 'transparent', text: 'rgb(236, 236, 241)' },
-      { fill: 'rgb(16, 163, 127)', text: 'rgb(10, 10, 11)' },
-      { fill: 'rgb(229, 112, 95)', text: 'rgb(10, 10, 11)' },
+      { fill: 'transparent', text: LOOK.colors.text },
+      { fill: LOOK.colors.accent, text: LOOK.colors.onFill },
+      { fill: LOOK.colors.destructive, text: LOOK.colors.onFill },
     ]);
-    expect(dialog()!.style.background).toBe('rgb(21, 21, 23)');
+    expect(dialog()!.style.background).toBe(LOOK.colors.card);
+    expect(dialog()!.parentElement!.style.background).toBe(LOOK.colors.veil);
+    expect(button(0).style.minHeight).toBe('48px');
   });
 
   it('keeps long texts inside a scrolling card no wider than the screen', () => {
@@ -226,6 +249,18 @@ describe('web dialogs: focus and the page below', () => {
 });
 
 describe('web dialogs: one at a time', () => {
+  it('holds a dialog asked for before the look is handed over, and shows it in that look', () => {
+    let fresh: typeof import('./dialogs.web') | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./dialogs.web')>('./dialogs.web');
+    });
+    fresh!.showAlert('Guardado');
+    expect(dialog()).toBeNull();
+    fresh!.setDialogLook(LOOK);
+    expect(byTestId('dialog-title')?.textContent).toBe('Guardado');
+    expect(dialog()!.style.background).toBe(LOOK.colors.card);
+  });
+
   it('queues a second dialog behind the first, then returns the focus to the page', () => {
     const opener = pageButton();
     const { onDelete } = confirmDelete();

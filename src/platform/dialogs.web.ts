@@ -1,11 +1,10 @@
-import { DESTRUCTIVE, DIALOG_VEIL, PALETTE } from '../screens/theme/palette';
-import { RADIUS, SPACE, TYPE } from '../screens/theme/tokens';
-import type { AlertButton, Dialogs } from './types';
+import type { AlertButton, DialogLook, DialogTheme, Dialogs } from './types';
 
 /**
  * Alert dialogs in the browser, where React Native Web's `Alert.alert` draws nothing. Each dialog is
  * plain DOM appended to the page, apart from the React tree, so it shows from anywhere, even before
- * the first draw. As on phones, a dialog asked for while another is open waits for it to close.
+ * the first draw. As on phones, a dialog asked for while another is open waits for it to close; one
+ * asked for before the shell has handed over the app's look waits for the look.
  */
 
 type Pending = { title: string; message?: string; buttons: readonly AlertButton[] };
@@ -20,6 +19,7 @@ const STYLE_ID = 'tarvelin-dialog-style';
 const waiting: Pending[] = [];
 let open = false;
 let serial = 0;
+let look: DialogLook | null = null;
 
 export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
   waiting.push({ title, message, buttons: buttons !== undefined && buttons.length > 0 ? [...buttons] : ACKNOWLEDGE });
@@ -28,8 +28,15 @@ export function showAlert(title: string, message?: string, buttons?: readonly Al
 
 export const dialogs = { showAlert } satisfies Dialogs;
 
+export function setDialogLook(given: DialogLook): void {
+  look = given;
+  showNext();
+}
+
+export const dialogTheme = { setDialogLook } satisfies DialogTheme;
+
 function showNext(): void {
-  if (open || typeof document === 'undefined') return;
+  if (open || look === null || typeof document === 'undefined') return;
   if (document.body === null) {
     // Called before the page has a body: show once it has one.
     document.addEventListener('DOMContentLoaded', showNext, { once: true });
@@ -38,13 +45,13 @@ function showNext(): void {
   const next = waiting.shift();
   if (next === undefined) return;
   open = true;
-  present(next);
+  present(next, look);
 }
 
-function present({ title, message, buttons }: Pending): void {
+function present({ title, message, buttons }: Pending, { colors, space, radius, type, touchMin }: DialogLook): void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const id = `tarvelin-dialog-${serial++}`;
-  installFocusStyle();
+  installFocusStyle(colors.text);
 
   const veil = element('div', {
     position: 'fixed',
@@ -56,9 +63,9 @@ function present({ title, message, buttons }: Pending): void {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: `${SPACE.lg}px`,
+    padding: `${space.lg}px`,
     boxSizing: 'border-box',
-    background: DIALOG_VEIL,
+    background: colors.veil,
   });
   // A press on the veil would otherwise leave the focus on the page's body.
   veil.addEventListener('mousedown', (event) => {
@@ -73,12 +80,12 @@ function present({ title, message, buttons }: Pending): void {
     overflowY: 'auto',
     display: 'flex',
     flexDirection: 'column',
-    gap: `${SPACE.lg}px`,
-    padding: `${SPACE.lg + SPACE.xs}px`,
-    background: PALETTE.card,
-    border: `1px solid ${PALETTE.border}`,
-    borderRadius: `${RADIUS.lg}px`,
-    color: PALETTE.text,
+    gap: `${space.lg}px`,
+    padding: `${space.lg + space.xs}px`,
+    background: colors.card,
+    border: `1px solid ${colors.border}`,
+    borderRadius: `${radius.card}px`,
+    color: colors.text,
     fontFamily: SYSTEM_FONT,
     boxShadow: '0 12px 40px rgba(0,0,0,0.5)',
   });
@@ -92,7 +99,7 @@ function present({ title, message, buttons }: Pending): void {
   const texts = element('div', {
     display: 'flex',
     flexDirection: 'column',
-    gap: `${SPACE.sm}px`,
+    gap: `${space.sm}px`,
     minHeight: '4.5em',
     flexShrink: '1',
     overflowY: 'auto',
@@ -100,7 +107,7 @@ function present({ title, message, buttons }: Pending): void {
   });
   const heading = element('h2', {
     margin: '0',
-    fontSize: `${TYPE.title}px`,
+    fontSize: `${type.title}px`,
     fontWeight: '700',
     lineHeight: '1.3',
   });
@@ -111,8 +118,8 @@ function present({ title, message, buttons }: Pending): void {
   if (message !== undefined && message !== '') {
     const body = element('p', {
       margin: '0',
-      color: PALETTE.textDim,
-      fontSize: `${TYPE.body}px`,
+      color: colors.textDim,
+      fontSize: `${type.body}px`,
       lineHeight: '1.45',
       whiteSpace: 'pre-line',
     });
@@ -127,11 +134,27 @@ function present({ title, message, buttons }: Pending): void {
     display: 'flex',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: `${SPACE.sm}px`,
+    gap: `${space.sm}px`,
     flexShrink: '0',
   });
+  const buttonBase: Partial<CSSStyleDeclaration> = {
+    flex: '1 1 auto',
+    maxWidth: '100%',
+    minHeight: `${touchMin}px`,
+    padding: `${space.sm + 2}px ${space.lg}px`,
+    borderRadius: `${radius.button}px`,
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    fontFamily: 'inherit',
+    fontSize: `${type.body}px`,
+    fontWeight: '700',
+    lineHeight: '1.3',
+    whiteSpace: 'normal',
+    overflowWrap: 'anywhere',
+    cursor: 'pointer',
+  };
   const controls = buttons.map((button, index) => {
-    const control = element('button', { ...BUTTON_BASE, ...BUTTON_LOOK[button.style ?? 'default'] });
+    const control = element('button', { ...buttonBase, ...buttonLook(colors, button.style ?? 'default') });
     control.type = 'button';
     control.textContent = button.text;
     control.setAttribute('data-testid', `dialog-button-${index}`);
@@ -237,29 +260,20 @@ function holdKey(key: string): void {
   window.addEventListener('blur', release);
 }
 
-const BUTTON_BASE: Partial<CSSStyleDeclaration> = {
-  flex: '1 1 auto',
-  maxWidth: '100%',
-  minHeight: '44px',
-  padding: `${SPACE.sm + 2}px ${SPACE.lg}px`,
-  borderRadius: `${RADIUS.md}px`,
-  borderWidth: '1px',
-  borderStyle: 'solid',
-  fontFamily: 'inherit',
-  fontSize: `${TYPE.body}px`,
-  fontWeight: '700',
-  lineHeight: '1.3',
-  whiteSpace: 'normal',
-  overflowWrap: 'anywhere',
-  cursor: 'pointer',
-};
-
-/** Dark text on the filled buttons, as on the app's own: white on the accent would fall short of 4.5:1. */
-const BUTTON_LOOK: Record<NonNullable<AlertButton['style']>, Partial<CSSStyleDeclaration>> = {
-  default: { background: PALETTE.accent, borderColor: PALETTE.accent, color: PALETTE.bg },
-  cancel: { background: 'transparent', borderColor: PALETTE.border, color: PALETTE.text },
-  destructive: { background: DESTRUCTIVE, borderColor: DESTRUCTIVE, color: PALETTE.bg },
-};
+/** Dark `onFill` text on the filled buttons, as on the app's own: white on the accent would fall short of 4.5:1. */
+function buttonLook(
+  colors: DialogLook['colors'],
+  style: NonNullable<AlertButton['style']>,
+): Partial<CSSStyleDeclaration> {
+  switch (style) {
+    case 'default':
+      return { background: colors.accent, borderColor: colors.accent, color: colors.onFill };
+    case 'cancel':
+      return { background: 'transparent', borderColor: colors.border, color: colors.text };
+    case 'destructive':
+      return { background: colors.destructive, borderColor: colors.destructive, color: colors.onFill };
+  }
+}
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -271,12 +285,12 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** Focus ring and hover, which inline styles cannot express; added to the page once. */
-function installFocusStyle(): void {
+function installFocusStyle(ring: string): void {
   if (document.getElementById(STYLE_ID) !== null) return;
   const sheet = document.createElement('style');
   sheet.id = STYLE_ID;
   sheet.textContent = [
-    `[data-tarvelin-dialog] button:focus-visible{outline:2px solid ${PALETTE.text};outline-offset:2px}`,
+    `[data-tarvelin-dialog] button:focus-visible{outline:2px solid ${ring};outline-offset:2px}`,
     '[data-tarvelin-dialog] button:hover{filter:brightness(1.12)}',
   ].join('');
   document.head.append(sheet);

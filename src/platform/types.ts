@@ -84,6 +84,34 @@ export type Dialogs = {
   showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void;
 };
 
+/** The look of a dialog the app draws itself: the theme's colours and sizes, in CSS pixels. */
+export type DialogLook = {
+  colors: {
+    veil: string;
+    card: string;
+    border: string;
+    text: string;
+    textDim: string;
+    accent: string;
+    destructive: string;
+    /** Text on a filled button. */
+    onFill: string;
+  };
+  space: { xs: number; sm: number; lg: number };
+  radius: { card: number; button: number };
+  type: { title: number; body: number };
+  /** The smallest height of a button. */
+  touchMin: number;
+};
+
+/**
+ * The browser's dialogs are drawn by the app and take its look from the shell at start-up, since
+ * the platform knows no theme; a phone's alerts keep the system's look.
+ */
+export type DialogTheme = {
+  setDialogLook(look: DialogLook): void;
+};
+
 /** How a notification that arrives while the app is open is presented. */
 export type PresentationPolicy = {
   shouldShowBanner: boolean;
