@@ -1,6 +1,18 @@
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+/** Outside the rules, the Moon is read only through their public face. */
+const RULES_BY_INDEX = { group: ['**/rules/*'], message: "Import the lunar rules from 'src/rules' (its index)." };
+
+/** The imports a layer's code may not make; its tests are free of them. */
+function layer(folder, patterns) {
+  return {
+    files: [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 module.exports = [
   ...expoConfig,
   {
@@ -20,47 +32,49 @@ module.exports = [
     files: ['jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  {
-    // Outside the rules, the Moon is read only through their public face.
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
-    ignores: ['src/rules/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/rules/*'], message: "Import the lunar rules from 'src/rules' (its index)." }] },
-      ],
+  // The layers, each in a block of its own. Imports run one way: platform ← rules ← store,
+  // reminders ← screens. Tests may reach across (a rule's own module, the doubles in src/testing).
+  layer('src/platform', [
+    {
+      group: ['../*', '../**'],
+      message: 'Imports run platform ← rules ← store, reminders ← screens: the platform imports nothing of the app.',
     },
-  },
-  {
-    // The lunar rules stay pure: no React, no platform adapters but astronomy and the calendar.
-    files: ['src/rules/**/*.ts'],
-    ignores: ['src/rules/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['react', 'react-native', 'react-native-*', 'expo*', '@*'],
-              message: 'The lunar rules stay free of React and the platform.',
-            },
-            {
-              group: [
-                '../platform/*',
-                '!../platform/astronomy',
-                '!../platform/calendar',
-                '!../platform/moonIllumination',
-                '!../platform/types',
-              ],
-              message: 'The rules reach only the astronomy, illumination and calendar facilities.',
-            },
-            {
-              group: ['../store/*', '../screens/*', '../reminders/*'],
-              message: 'The rules depend on nothing above them.',
-            },
-          ],
-        },
-      ],
+  ]),
+  layer('src/rules', [
+    {
+      group: ['react', 'react-native', 'react-native-*', 'expo*', '@*'],
+      message: 'The lunar rules stay free of React and the platform.',
     },
-  },
+    {
+      group: ['../*', '../**', '!../platform', '!../platform/*'],
+      message: 'Imports run platform ← rules ← store, reminders ← screens: the rules import the platform only.',
+    },
+    {
+      group: [
+        '../platform/*',
+        '!../platform/astronomy',
+        '!../platform/calendar',
+        '!../platform/moonIllumination',
+        '!../platform/types',
+      ],
+      message: 'The rules reach only the astronomy, illumination and calendar facilities.',
+    },
+  ]),
+  ...['src/store', 'src/reminders'].map((folder) =>
+    layer(folder, [
+      {
+        group: ['../*', '../**', '!../platform', '!../platform/*', '!../rules'],
+        message:
+          'Imports run platform ← rules ← store, reminders ← screens: the store and the reminders import the platform and the rules only.',
+      },
+      RULES_BY_INDEX,
+    ]),
+  ),
+  layer('src/screens', [
+    {
+      group: ['**/testing', '**/testing/*'],
+      message: 'Imports run platform ← rules ← store, reminders ← screens: the test doubles are for tests only.',
+    },
+    RULES_BY_INDEX,
+  ]),
 ];
