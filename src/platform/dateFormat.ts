@@ -7,23 +7,27 @@ import type { DateFormat } from './types';
 /** Weekdays by `Date.getDay()`, Sunday first. */
 const WEEKDAYS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'] as const;
 
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
+/** The months as a title or a list names them, January first. */
+export const MONTH_NAMES = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
 ] as const;
 
+/** The months within a sentence: "9 de marzo". */
+export const MONTH_NAMES_IN_TEXT: readonly string[] = MONTH_NAMES.map((name) => name.toLowerCase());
+
 function weekdayDayMonth(weekday: number, day: number, monthIndex: number): string {
-  return `${WEEKDAYS[weekday]}, ${day} de ${MONTHS[monthIndex]}`;
+  return `${WEEKDAYS[weekday]}, ${day} de ${MONTH_NAMES_IN_TEXT[monthIndex]}`;
 }
 
 /** The local weekday, day number and month written out, no year: "domingo, 9 de marzo". */

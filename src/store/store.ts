@@ -28,7 +28,8 @@ export const STORAGE_KEYS = {
 /** Prefix of the copies of unreadable notes texts; the time of the copy in milliseconds follows. */
 export const UNREADABLE_NOTES_PREFIX = 'tarvelin:notes_unreadable_';
 
-const DEFAULT_NOTIF_HOUR = 8;
+/** The reminder's hour until the user picks one. */
+export const DEFAULT_NOTIF_HOUR = 8;
 
 /** What the notes text holds: the map of its text members, and whether that is all it held. */
 type ParsedNotes = { notes: NotesMap; whole: boolean };

@@ -1,6 +1,6 @@
 /** What the sowing guide composes from the catalog: pure, so tested as such. */
 import { GROUP_LABELS } from '../cultivos';
-import { MONTH_NAMES } from '../theme/palette';
+import { MONTH_NAMES } from '../../platform/dateFormat';
 
 /**
  * The catalog grouped by kind: the group words in the order of their first appearance, then each

@@ -1,14 +1,19 @@
 /** The texts the screens compose from a reading, a countdown or a month: pure, so tested as such. */
 import type { DayAdvice, IndexedZodiacSign, MonthDay, PhaseReading } from '../../rules';
 import type { NextKeyPhase } from '../shell/nextKeyPhase';
-import { MONTH_NAMES } from '../theme/palette';
+import { MONTH_NAMES, MONTH_NAMES_IN_TEXT } from '../../platform/dateFormat';
 
 export function illuminationChip(fraction: number): string {
   return `Iluminación ${fraction}%`;
 }
 
+/** "ascendente ↑" or "descendente ↓": where the Moon is heading, as Today and the day card say it. */
+export function courseWords(ascending: boolean): string {
+  return ascending ? 'ascendente ↑' : 'descendente ↓';
+}
+
 export function courseChip(ascending: boolean): string {
-  return ascending ? '🌙 ascendente ↑' : '🌙 descendente ↓';
+  return `🌙 ${courseWords(ascending)}`;
 }
 
 export function zodiacChip(zodiac: IndexedZodiacSign): string {
@@ -33,12 +38,12 @@ export function dayCardTitle(day: number, baseMonth: Date): string {
 
 /** "Iluminación 63% · Luna ascendente ↑". */
 export function dayCardCourseLine(reading: Pick<PhaseReading, 'fraction' | 'ascending'>): string {
-  return `Iluminación ${reading.fraction}% · Luna ${reading.ascending ? 'ascendente ↑' : 'descendente ↓'}`;
+  return `${illuminationChip(reading.fraction)} · Luna ${courseWords(reading.ascending)}`;
 }
 
 /** What a screen reader says of a calendar cell: "9 de marzo, Luna llena". */
 export function dayCellLabel(cell: MonthDay, monthIndex: number): string {
-  return `${cell.day} de ${MONTH_NAMES[monthIndex].toLowerCase()}, ${cell.name}`;
+  return `${cell.day} de ${MONTH_NAMES_IN_TEXT[monthIndex]}, ${cell.name}`;
 }
 
 /** The grid's cells row by row: `firstWeekday` empty ones (null), then one per day. */

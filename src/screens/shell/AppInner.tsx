@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createReminderCallbacks } from '../../reminders/reminderCallbacks';
 import type { DayKey, MonthDay } from '../../rules';
-import type { NotesMap, Store } from '../../store/store';
+import { DEFAULT_NOTIF_HOUR, type NotesMap, type Store } from '../../store/store';
 import { Text } from '../components/Text';
 import { CalTab } from '../screens/CalTab';
 import { ONBOARDING_SLIDES, type TabKey } from './constants';
@@ -30,7 +30,7 @@ type AppInnerProps = {
 export function AppInner({ store }: AppInnerProps) {
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<TabKey>('hoy');
-  const [notifHour, setNotifHour] = useState(8);
+  const [notifHour, setNotifHour] = useState(DEFAULT_NOTIF_HOUR);
   const [notifEnabled, setNotifEnabled] = useState(false);
   const [notes, setNotes] = useState<NotesMap>({});
   const [selectedDay, setSelectedDay] = useState<MonthDay | null>(null);
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
  * quick taps build on each other; and a value the user has set is not undone by a late start-up load.
  */
 function createReminderSettings(store: Store, showHour: (hour: number) => void, showEnabled: (on: boolean) => void) {
-  const latest = { hour: 8, enabled: false, hourSet: false, enabledSet: false };
+  const latest = { hour: DEFAULT_NOTIF_HOUR, enabled: false, hourSet: false, enabledSet: false };
   return {
     ...createReminderCallbacks(
       {

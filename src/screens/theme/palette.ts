@@ -23,18 +23,3 @@ export const DIALOG_VEIL = 'rgba(0,0,0,0.6)';
 
 /** The onboarding's dots of the slides not shown. */
 export const FAINT_WHITE = 'rgba(255,255,255,0.22)';
-
-export const MONTH_NAMES: readonly string[] = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
