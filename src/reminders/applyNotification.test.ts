@@ -1,6 +1,7 @@
 import { localDate, localFields } from '../platform/calendar';
 import type { Dialogs } from '../platform/types';
-import { dailyAdvice, moonPhase } from '../rules';
+import { dailyAdvice } from '../rules';
+import { moonPhase } from '../rules/moonPhase';
 import {
   applyNotification,
   PERMISSION_MESSAGE,

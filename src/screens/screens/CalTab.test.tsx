@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { localDate } from '../../platform/calendar';
-import { ADVICE_TEXTS } from '../../rules';
+import { ADVICE_TEXTS } from '../../rules/tables';
 import { CalTab } from './CalTab';
 import { DayCard } from './DayCard';
 import { deriveDrawValues } from '../shell/drawValues';
