@@ -4,8 +4,8 @@
 //   RESULT android-hbc <KB>        the phone bundles' Hermes bytecode, from dist-native/ (exported
 //   RESULT ios-hbc <KB>            by npm run test:bundles; exported here when missing or stale)
 //   RESULT web-first-today <ms>    navigation start to the first frame drawn with the Today screen
-//   RESULT web-guide-tab <ms>      a press of the guide's tab, from Today, to the first frame drawn
-//                                  with all of the guide's cards
+//   RESULT web-guide-tab <ms>      the first press of the guide's tab in a fresh page, from Today,
+//                                  to the first frame drawn with all of the guide's cards
 //   RESULT web-next-month <ms>     a "›" click to the first frame drawn with the next month
 // and each time again as web-<case>-6x with the page's CPU slowed six times (the DevTools
 // protocol's CPU throttling), which stands in for a low-end Android phone; a TARGET line for each
@@ -123,11 +123,11 @@ function freePort() {
 }
 
 /** `serve -s dist`, as the browser tests have it; resolves once it answers. */
-async function serveDist() {
+async function serveDist(dir = dist) {
   const port = await freePort();
   const server = spawn(
     process.execPath,
-    [require.resolve('serve/build/main.js'), '-s', dist, '-l', String(port), '--no-clipboard'],
+    [require.resolve('serve/build/main.js'), '-s', dir, '-l', String(port), '--no-clipboard'],
     { stdio: 'ignore' },
   );
   const url = `http://localhost:${port}/`;
@@ -226,7 +226,7 @@ function pressUntilDrawn({ press, selector, count, text, giveUpMs }) {
 // ── Runs.
 
 /** A page of its own at the phone's size, its CPU slowed `throttling` times, open on Today. */
-async function openToday(browser, url, throttling) {
+async function openToday(browser, url, throttling, beforeLoad = async () => {}) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   await context.addInitScript(startClockAt, FIXED_INSTANT);
   await context.addInitScript(skipOnboarding);
@@ -236,6 +236,7 @@ async function openToday(browser, url, throttling) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
   }
+  await beforeLoad(page);
   await page.goto(url);
   const times = await Promise.race([
     page.evaluate(() => window.firstToday),
@@ -431,7 +432,22 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error.message);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
+
+module.exports = {
+  CHROMIUM_ARGS,
+  GIVE_UP_MS,
+  PHONE_THROTTLING,
+  cropsInTheCatalog,
+  findChromium,
+  followingMonth,
+  monthNamesOfTheApp,
+  openToday,
+  pressUntilDrawn,
+  serveDist,
+};
