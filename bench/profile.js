@@ -12,7 +12,6 @@
 //   gc               V8's garbage collection
 // then the functions with the most self time. The unminified build is a little slower than the
 // minified one; the shares, not the sums, are what this is for.
-const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('@playwright/test');
 
