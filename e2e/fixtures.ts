@@ -1,6 +1,8 @@
 /**
  * What every journey shares: the zone of its project, set for the app's own modules in this Node
- * process as well as for the browser, and a way to open the app at a known instant.
+ * process as well as for the browser, a way to open the app at a known instant, and a watch on
+ * every page of the journey that fails it on any breach of the page's Content-Security-Policy or
+ * any uncaught error.
  *
  * Expected values come from the app's pure modules run here, so they must see the journey's zone:
  * each project is one zone, a worker serves one project, and the worker fixture below sets TZ
@@ -27,7 +29,34 @@ function zoneOffsetMinutes(zone: string, at: Date): number {
   return (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3]));
 }
 
-export const test = base.extend<object, { zone: string }>({
+/** Marks the console line by which a page reports a breach of its policy. */
+const BREACH = 'Content-Security-Policy breach:';
+
+/** Runs in each page before its own scripts; the browser's own report has no event Playwright sees. */
+const REPORT_BREACHES = `document.addEventListener('securitypolicyviolation', (event) => {
+  console.error('${BREACH} ' + event.effectiveDirective + ' refused ' + (event.blockedURI || 'inline') +
+    ' at ' + event.sourceFile + ':' + event.lineNumber);
+});`;
+
+export const test = base.extend<{ pageProblems: string[] }, { zone: string }>({
+  /** What went wrong in any page of the journey; it must be empty when the journey ends. */
+  pageProblems: [
+    async ({ context }, use) => {
+      const problems: string[] = [];
+      await context.addInitScript({ content: REPORT_BREACHES });
+      const watch = (page: Page) => {
+        page.on('pageerror', (error) => problems.push(`Uncaught in the page: ${error.message}`));
+        page.on('console', (message) => {
+          if (message.type() === 'error' && message.text().startsWith(BREACH)) problems.push(message.text());
+        });
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use(problems);
+      expect(problems, 'breaches of the page policy and uncaught errors').toEqual([]);
+    },
+    { auto: true },
+  ],
   zone: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, use, workerInfo) => {

@@ -1,6 +1,7 @@
 // npm run build:web: the static web export in dist/ (the app, with public/ copied in beside it),
 // then a service worker generated from that export that precaches every file of it, so that after
 // one visit the app opens and works with the network gone.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
@@ -22,8 +23,26 @@ function filesUnder(dir) {
     .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
 }
 
+/**
+ * The page's policy allows inline styles by hash only and no inline script: a reset edited in the
+ * template, or an inline script added by the exporter, would be refused by the browser, so the
+ * build refuses it first and names the hash to put in.
+ */
+function checkContentSecurityPolicy(html) {
+  const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1];
+  if (policy === undefined) throw new Error('dist/index.html has no Content-Security-Policy.');
+  const styles = policy.split(';').find((directive) => directive.trim().startsWith('style-src ')) ?? '';
+  for (const [, body] of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)) {
+    const hash = `'sha256-${crypto.createHash('sha256').update(body, 'utf8').digest('base64')}'`;
+    if (!styles.includes(hash)) throw new Error(`An inline style of the page needs ${hash} in style-src.`);
+  }
+  if (/<script\b(?![^>]*\bsrc=)[^>]*>/.test(html)) throw new Error('The page has an inline script.');
+  if (/\sstyle="/.test(html)) throw new Error('The page has a style attribute; the policy refuses it.');
+}
+
 async function main() {
   expoExport(['web'], 'dist');
+  checkContentSecurityPolicy(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,

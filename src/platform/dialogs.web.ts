@@ -289,9 +289,12 @@ function installFocusStyle(ring: string): void {
   if (document.getElementById(STYLE_ID) !== null) return;
   const sheet = document.createElement('style');
   sheet.id = STYLE_ID;
-  sheet.textContent = [
+  document.head.append(sheet);
+  // Through the CSSOM: the page's policy lets in an empty style element, but no style text.
+  for (const rule of [
     `[data-tarvelin-dialog] button:focus-visible{outline:2px solid ${ring};outline-offset:2px}`,
     '[data-tarvelin-dialog] button:hover{filter:brightness(1.12)}',
-  ].join('');
-  document.head.append(sheet);
+  ]) {
+    sheet.sheet?.insertRule(rule, sheet.sheet.cssRules.length);
+  }
 }
