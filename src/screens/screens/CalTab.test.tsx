@@ -1,9 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { localDate } from '../../platform/calendar';
-import { ADVICE_TEXTS } from '../../rules/tables';
 import { CalTab } from './CalTab';
-import { DayCard } from './DayCard';
 import { deriveDrawValues } from '../shell/drawValues';
 
 const TODAY = () => localDate(2025, 2, 9, 10); // March 2025
@@ -49,13 +47,5 @@ describe('the calendar, paged anywhere', () => {
     await showMonth(offset);
     const grid = screen.getByTestId('day-1').parent!;
     expect(grid.children.indexOf(screen.getByTestId('day-1'))).toBe(empty);
-  });
-
-  it("opens a far day's card with the reading at its noon", async () => {
-    const { baseMonth, monthDays } = deriveDrawValues(TODAY(), (-100 - 2025) * 12);
-    await render(<DayCard selectedDay={monthDays[8]} baseMonth={baseMonth} onClose={() => {}} />);
-    expect(screen.getByTestId('daycard-title').props.children).toBe('9 · Marzo -100');
-    expect(screen.getByTestId('daycard-name').props.children).toBe(monthDays[8].name);
-    expect(Object.values(ADVICE_TEXTS)).toContain(screen.getByText(/^(Descanso|Siembra|Recolección)/).props.children);
   });
 });

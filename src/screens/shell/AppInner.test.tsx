@@ -83,6 +83,15 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the first start', () => {
+  it('shows the reading, the Spanish date and the advice of the moment', async () => {
+    jest.setSystemTime(new Date(2025, 2, 14, 12, 0, 0));
+    await startApp();
+    expect(screen.getByText('Tarvelin')).toBeTruthy();
+    expect(screen.getByText('Luna llena')).toBeTruthy();
+    expect(screen.getByText('viernes, 14 de marzo')).toBeTruthy();
+    expect(screen.getByText(/^Recolección\./)).toBeTruthy();
+  });
+
   it('draws Today at once, then reads the four values in order and shows the onboarding after the last', async () => {
     const release = holdStoreCall('get', STORAGE_KEYS.onboarding);
     await renderApp();
