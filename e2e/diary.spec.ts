@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { formatLongDate } from '../src/platform/dateFormat';
 import { dayKey } from '../src/rules';
-import { expect, localMinuteOffUtcDate, localTime, openApp, openTab, STORAGE, test } from './fixtures';
+import { STORAGE_KEYS } from '../src/store/store';
+import { expect, localMinuteOffUtcDate, localTime, openApp, openTab, test } from './fixtures';
 
 /**
  * The diary's date line for a local day, from the Today screen's own date line of that day: the
@@ -15,7 +16,7 @@ function diaryDateOf(day: Date): string {
 }
 
 const storedNotes = async (page: Page) => {
-  const text = await page.evaluate((key) => localStorage.getItem(key), STORAGE.notes);
+  const text = await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.notes);
   return text === null ? null : (JSON.parse(text) as Record<string, string>);
 };
 
@@ -81,7 +82,7 @@ test.describe('the day note and the diary', () => {
     page,
   }) => {
     const notes = { '2024-12-31': 'Ajos plantados', '2025-03-09': '   ', '2025-01-02': 'Habas sembradas' };
-    await openApp(page, { at: localTime(2025, 3, 9, 12), stored: { [STORAGE.notes]: JSON.stringify(notes) } });
+    await openApp(page, { at: localTime(2025, 3, 9, 12), stored: { [STORAGE_KEYS.notes]: JSON.stringify(notes) } });
     await openTab(page, 'diario');
 
     await expect(page.getByTestId('diary-count')).toHaveText(

@@ -11,13 +11,8 @@
  */
 import { test as base, expect, type Page } from '@playwright/test';
 
-/** Keys of the app's store in the page's local storage, and the texts it writes. */
-export const STORAGE = {
-  notes: 'tarvelin:notes',
-  onboardingDone: 'tarvelin:onboarding_done',
-  notifHour: 'tarvelin:notif_hour',
-  notifEnabled: 'tarvelin:notif_enabled',
-} as const;
+import type { TabKey } from '../src/screens/shell/constants';
+import { STORAGE_KEYS } from '../src/store/store';
 
 /** The zone's offset from UTC in minutes at an instant, from the time zone database via Intl. */
 function zoneOffsetMinutes(zone: string, at: Date): number {
@@ -113,7 +108,7 @@ type OpenOptions = {
 
 /** Opens the app at `at` and waits until the Today screen has drawn. */
 export async function openApp(page: Page, { at, clock = 'fixed', firstLaunch = false, stored = {} }: OpenOptions) {
-  const seed = firstLaunch ? stored : { [STORAGE.onboardingDone]: 'true', ...stored };
+  const seed = firstLaunch ? stored : { [STORAGE_KEYS.onboarding]: 'true', ...stored };
   if (Object.keys(seed).length > 0) {
     await page.addInitScript((values: Record<string, string>) => {
       // Once per browser context, so that what the app writes later survives a reload.
@@ -129,7 +124,7 @@ export async function openApp(page: Page, { at, clock = 'fixed', firstLaunch = f
 }
 
 /** Selects a tab by a pointer press. */
-export async function openTab(page: Page, key: 'hoy' | 'cal' | 'diario' | 'guia' | 'aviso') {
+export async function openTab(page: Page, key: TabKey) {
   await page.getByTestId(`tab-${key}`).click();
   await expect(page.getByTestId(`tab-${key}`)).toHaveAttribute('aria-selected', 'true');
 }

@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { calendar } from '../src/platform/calendar';
 import { monthLabel } from '../src/screens/screens/lines';
-import { expect, localTime, openApp, STORAGE, test } from './fixtures';
+import { STORAGE_KEYS } from '../src/store/store';
+import { TABS, type TabKey } from '../src/screens/shell/constants';
+import { expect, localTime, openApp, test } from './fixtures';
 
 /** A control as laid out: its box in the coordinates of the content it scrolls with. */
 type Control = { id: string; top: number; bottom: number; left: number; fixed: boolean };
@@ -116,7 +118,7 @@ async function tabTo(page: Page, id: string) {
 }
 
 /** Opens a tab from the keyboard: to its item, then Enter or Space. */
-async function openTabByKey(page: Page, key: string, press: 'Enter' | ' ' = 'Enter') {
+async function openTabByKey(page: Page, key: TabKey, press: 'Enter' | ' ' = 'Enter') {
   await tabTo(page, `tab-${key}`);
   await page.keyboard.press(press);
   await expect(page.getByTestId(`tab-${key}`)).toHaveAttribute('aria-selected', 'true');
@@ -203,7 +205,7 @@ test.describe('keyboard alone', () => {
       '2025-02-10': 'Cebollas\ncon estiércol viejo',
       '2025-01-10': 'Nada',
     };
-    await openApp(page, { at: localTime(2025, 3, 10, 9), stored: { [STORAGE.notes]: JSON.stringify(notes) } });
+    await openApp(page, { at: localTime(2025, 3, 10, 9), stored: { [STORAGE_KEYS.notes]: JSON.stringify(notes) } });
     await openTabByKey(page, 'diario', ' ');
     await expectTabOrder(page);
 
@@ -222,13 +224,7 @@ test.describe('keyboard alone', () => {
     await openApp(page, { at: localTime(2025, 3, 14, 12) });
     await openTabByKey(page, 'guia');
     await expectTabOrder(page);
-    expect(readingOrder(await page.evaluate(listControls, null))).toEqual([
-      'tab-hoy',
-      'tab-cal',
-      'tab-diario',
-      'tab-guia',
-      'tab-aviso',
-    ]);
+    expect(readingOrder(await page.evaluate(listControls, null))).toEqual(TABS.map((tab) => `tab-${tab.key}`));
   });
 
   test('Reminder: "−", "+", the switch and the tabs, in order; each answers to Enter or Space', async ({ page }) => {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { ONBOARDING_SLIDES } from '../src/screens/shell/constants';
-import { expect, localTime, openApp, STORAGE, test } from './fixtures';
+import { STORAGE_KEYS } from '../src/store/store';
+import { expect, localTime, openApp, test } from './fixtures';
 
 type FirstDraws = {
   /** The batch of changes to the page (1 the first) in which each first appeared. */
@@ -66,7 +67,7 @@ const ENDINGS = [
 test.describe('first launch', () => {
   for (const { name, presses } of ENDINGS) {
     test(`shows Today, then the onboarding; ${name} closes it for good`, async ({ page }) => {
-      await page.addInitScript(watchFirstDraws, STORAGE.onboardingDone);
+      await page.addInitScript(watchFirstDraws, STORAGE_KEYS.onboarding);
       await openApp(page, { at: localTime(2025, 3, 14, 12), firstLaunch: true });
       await expect(page.getByTestId('tab-hoy')).toHaveAttribute('aria-selected', 'true');
 
@@ -105,7 +106,7 @@ test.describe('first launch', () => {
   }
 
   test('a reload before the onboarding is finished shows it again from slide 1', async ({ page }) => {
-    await page.addInitScript(watchFirstDraws, STORAGE.onboardingDone);
+    await page.addInitScript(watchFirstDraws, STORAGE_KEYS.onboarding);
     await openApp(page, { at: localTime(2025, 3, 14, 12), firstLaunch: true });
     await page.getByTestId('onboarding-next').click();
     await expect(slideTitle(page)).toHaveText(ONBOARDING_SLIDES[1].title);

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { REMINDERS_KEY, type StoredReminder } from '../src/platform/notifications.web';
 import { dailyAdvice } from '../src/rules';
-import { expect, localTime, openApp, openTab, STORAGE, test } from './fixtures';
+import { STORAGE_KEYS } from '../src/store/store';
+import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 type Shown = { title: string; body: string | undefined };
 
@@ -115,7 +116,7 @@ test.describe('the daily reminder', () => {
 
     await expect(toggle).toHaveText('✅ Recordatorio activado');
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-    expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE.notifEnabled)).toBe('true');
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.notifEnabled)).toBe('true');
     expect(await storedSchedule(page)).toEqual([]);
     await runClockPast(page, localTime(...DAY, 8));
     await page.waitForTimeout(300);

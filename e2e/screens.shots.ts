@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, localTime, openApp, openTab, STORAGE, test } from './fixtures';
+import { STORAGE_KEYS } from '../src/store/store';
+import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 const DOCS = path.join(__dirname, '..', 'docs');
 
@@ -21,7 +22,7 @@ const NOTES = {
 
 test.describe('screenshots', () => {
   test.beforeEach(async ({ page }) => {
-    await openApp(page, { at: localTime(2025, 3, 10, 9), stored: { [STORAGE.notes]: JSON.stringify(NOTES) } });
+    await openApp(page, { at: localTime(2025, 3, 10, 9), stored: { [STORAGE_KEYS.notes]: JSON.stringify(NOTES) } });
   });
 
   test('the five screens', async ({ page }) => {
@@ -47,7 +48,7 @@ test.describe('screenshots', () => {
   });
 
   test('the onboarding', async ({ page }) => {
-    await page.evaluate((key) => localStorage.removeItem(key), STORAGE.onboardingDone);
+    await page.evaluate((key) => localStorage.removeItem(key), STORAGE_KEYS.onboarding);
     await page.reload();
     await expect(page.getByTestId('onboarding-next')).toBeFocused();
     await page.getByTestId('onboarding-next').blur();
