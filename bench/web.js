@@ -351,12 +351,18 @@ function followingMonth(label, monthNames) {
   return month === 11 ? `${monthNames[0]} ${Number(year) + 1}` : `${monthNames[month + 1]} ${year}`;
 }
 
+/** The app's month names, from whichever of its sources declares them. */
 function monthNamesOfTheApp() {
-  const source = fs.readFileSync(path.join(root, 'src', 'screens', 'theme', 'palette.ts'), 'utf8');
-  const table = /MONTH_NAMES[^=]*=\s*\[([^\]]*)\]/.exec(source);
-  const names = table ? [...table[1].matchAll(/'([^']+)'/g)].map((match) => match[1]) : [];
-  if (names.length !== 12) throw new Error('MONTH_NAMES not found in src/screens/theme/palette.ts');
-  return names;
+  const sources = fs
+    .readdirSync(path.join(root, 'src'), { recursive: true })
+    .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name));
+  for (const name of sources) {
+    const source = fs.readFileSync(path.join(root, 'src', name), 'utf8');
+    const table = /export const MONTH_NAMES\b[^=]*=\s*\[([^\]]*)\]/.exec(source);
+    const names = table ? [...table[1].matchAll(/'([^']+)'/g)].map((match) => match[1]) : [];
+    if (names.length === 12) return names;
+  }
+  throw new Error('no source under src/ declares the twelve MONTH_NAMES');
 }
 
 /** The guide shows one card for each crop of the catalog. */
