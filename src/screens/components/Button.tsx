@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
+import type { WebOnlyProps } from './webOnly';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
 
@@ -32,7 +33,8 @@ export function Button({
 }: ButtonProps) {
   const solid = kind === 'solid';
   // React Native Web drops accessibilityState; on its <button> a switch's state is aria-pressed.
-  const toggle = checked === undefined ? {} : { accessibilityState: { checked }, 'aria-pressed': checked };
+  const toggle: { accessibilityState?: { checked: boolean } } & WebOnlyProps =
+    checked === undefined ? {} : { accessibilityState: { checked }, 'aria-pressed': checked };
   return (
     <Pressable
       accessibilityRole="button"

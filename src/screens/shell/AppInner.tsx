@@ -8,6 +8,7 @@ import { createReminderCallbacks } from '../../reminders/reminderCallbacks';
 import type { DayKey, MonthDay } from '../../rules';
 import { DEFAULT_NOTIF_HOUR, type NotesMap, type Store } from '../../store/store';
 import { Text } from '../components/Text';
+import type { WebOnlyStyle } from '../components/webOnly';
 import { CalTab } from '../screens/CalTab';
 import { ONBOARDING_SLIDES, type TabKey } from './constants';
 import { DayCard } from '../screens/DayCard';
@@ -141,8 +142,8 @@ export function AppInner({ store }: AppInnerProps) {
  * A browser scrolls a control that takes the keyboard focus into the scroll area's view less this
  * padding, so the control is not left under the tab bar. Phones have no such scrolling and ignore it.
  */
-function clearOfTabBar(bottomInset: number): ViewStyle {
-  return { scrollPaddingBottom: TAB_BAR_HEIGHT + bottomInset + SPACE.sm } as ViewStyle;
+function clearOfTabBar(bottomInset: number): ViewStyle & WebOnlyStyle {
+  return { scrollPaddingBottom: TAB_BAR_HEIGHT + bottomInset + SPACE.sm };
 }
 
 const styles = StyleSheet.create({

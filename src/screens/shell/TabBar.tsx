@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '../components/Glyph';
 import { Text } from '../components/Text';
+import type { WebOnlyProps } from '../components/webOnly';
 import { TABS, type TabKey } from './constants';
 import { ACTIVE_TAB_TINT, PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TAB_BAR_HEIGHT } from '../theme/tokens';
@@ -62,9 +63,9 @@ export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
  * A keyboard presses a tab with Space as well as Enter; React Native Web does Space only for
  * buttons. Phones send no key events to a tab, so there the handler never runs.
  */
-function pressedBySpace(press: () => void): object {
+function pressedBySpace(press: () => void): WebOnlyProps {
   return {
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+    onKeyDown: (event) => {
       if (event.key !== ' ') return;
       event.preventDefault();
       press();
