@@ -1,8 +1,9 @@
 /**
  * How close the app's Moon and Sun are to their references; printed with the speed figures.
- * The goal lines are checked by run.js: new and full moons of 1900-2024 within 0.5 min of Swiss
- * Ephemeris at worst and 0.1 min on average. Beyond 2024 ΔT is extrapolated, and the figure
- * mostly measures how far our ΔT model and Swiss Ephemeris's part.
+ * The goal lines are checked by run.js: new and full moons of 1900-2024, and of 2025-2100, each
+ * within 0.5 min of Swiss Ephemeris at worst and 0.1 min on average. Beyond 2024 both ΔT are
+ * forecasts, and the figure measures the theories and how far the two forecasts part; before
+ * 1900 both take one reconstruction of ΔT, and the figure (1600-1899) is printed without a goal.
  *
  * Swiss Ephemeris is the optional `sweph`; without it the lines that need it are skipped, and
  * say so.
@@ -69,6 +70,7 @@ function swissLines() {
     `ACCURACY ${what}, ${m.count} of ${span}: worst ${m.worstMinutes.toFixed(2)} min, mean ${m.meanMinutes.toFixed(3)} min`;
 
   for (const [fromYear, toYear, note] of [
+    [1600, 1900, ''],
     [1900, 2025, ''],
     [2025, 2101, ' (ΔT extrapolated)'],
   ] as const) {

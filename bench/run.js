@@ -95,7 +95,7 @@ const checks = [
 // And the new and full moons against Swiss Ephemeris: within 0.5 min, 0.1 on average. Those lines
 // need the optional sweph; without it they are skipped, and so are their targets.
 const swissSkipped = accuracy.includes('ACCURACY skipped');
-for (const span of ['1900-2024']) {
+for (const span of ['1900-2024', '2025-2100']) {
   const pattern = new RegExp(
     `^ACCURACY new\\+full moons vs Swiss Ephemeris.*, \\d+ of ${span}: worst (\\S+) min, mean (\\S+) min`,
     'm',

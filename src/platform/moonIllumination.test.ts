@@ -1,9 +1,8 @@
-import { Body, DeltaT_EspenakMeeus, Illumination } from 'astronomy-engine';
+import { Body, Illumination } from 'astronomy-engine';
 
 import { fixtureSyzygies } from '../testing/swissFixture';
 import { engineSyzygies, syzygyMisses } from '../testing/syzygies';
 
-import { deltaT } from './deltaT';
 import { moonIllumination, moonPhaseOnly, phaseOfElongation } from './moonIllumination';
 
 const SYNODIC_MS = 29.530588 * 86400000;
@@ -23,11 +22,34 @@ describe('new and full moons', () => {
   it.each([
     ['new moon', 0 as const],
     ['full moon', 0.5 as const],
-  ])('meet astronomy-engine at every %s of 1900-2100 within 1.2 min, 0.7 on average', (_, target) => {
-    // astronomy-engine itself lies 0.6 min from Swiss Ephemeris on average, and the ΔT past 2024 is guessed.
+  ])('meet Swiss Ephemeris at every %s of 2025-2100 within 0.5 min, 0.1 on average', (_, target) => {
+    // Both ΔT are forecasts here, from one long-term trend: they part by a second at most.
+    const { count, worstMinutes, meanMinutes } = syzygyMisses(target, fixtureSyzygies(target, 2025, 2101));
+    expect(count).toBeGreaterThan(935);
+    expect(worstMinutes).toBeLessThanOrEqual(0.5);
+    expect(meanMinutes).toBeLessThanOrEqual(0.1);
+  });
+
+  it.each([
+    ['new moon', 0 as const],
+    ['full moon', 0.5 as const],
+  ])("meet Swiss Ephemeris at every sixth lunation's %s of 1600-1899 within 0.5 min, 0.12 on average", (_, target) => {
+    // The same ΔT reconstruction on both sides; the two Moons part a little more than after 1900.
+    const { count, worstMinutes, meanMinutes } = syzygyMisses(target, fixtureSyzygies(target, 1600, 1900));
+    expect(count).toBeGreaterThan(610);
+    expect(worstMinutes).toBeLessThanOrEqual(0.5);
+    expect(meanMinutes).toBeLessThanOrEqual(0.12);
+  });
+
+  it.each([
+    ['new moon', 0 as const],
+    ['full moon', 0.5 as const],
+  ])('meet astronomy-engine at every %s of 1900-2100 within 1.5 min, 0.7 on average', (_, target) => {
+    // astronomy-engine itself lies 0.6 min from Swiss Ephemeris on average, and past 2024 its ΔT
+    // (Espenak and Meeus's) runs above ours, by 110 s in 2100: the worst grew from 1.03 to 1.39 min.
     const { count, worstMinutes, meanMinutes } = syzygyMisses(target, engineSyzygies(target, 1900, 2100));
     expect(count).toBeGreaterThan(2470);
-    expect(worstMinutes).toBeLessThan(1.2);
+    expect(worstMinutes).toBeLessThan(1.5);
     expect(meanMinutes).toBeLessThan(0.7);
   });
 });
@@ -105,15 +127,5 @@ describe('moonIllumination', () => {
   it('reads the instant to the millisecond', () => {
     const at = Date.UTC(2025, 2, 9, 10, 0, 0);
     expect(moonPhaseOnly(new Date(at + 999))).toBeGreaterThan(moonPhaseOnly(new Date(at)));
-  });
-});
-
-describe('deltaT', () => {
-  it.each([
-    -1000, -500, 0, 499.9, 500, 1000, 1600, 1650, 1700, 1750, 1800, 1830, 1860, 1880, 1900, 1910, 1920, 1930, 1941,
-    1950, 1961, 1970, 1986, 1995, 2005, 2020, 2049.9, 2050, 2100, 2149.9, 2150, 2200,
-  ])("matches astronomy-engine's Espenak-Meeus model in %d within 0.1 s", (year) => {
-    const ut = (year - 2000) * 365.24217 + 14; // days from J2000, as astronomy-engine counts them
-    expect(Math.abs(deltaT(year) - DeltaT_EspenakMeeus(ut))).toBeLessThan(0.1);
   });
 });
