@@ -140,3 +140,29 @@ export type ServiceWorkerSetup = {
   /** Installs the production web build's service worker once the page has loaded; never throws. */
   register(): void;
 };
+
+/** A file the user picked: its text, or word that it is too large to be read. */
+export type PickedFile = { text: string } | { tooLarge: true };
+
+/** The diary's backup file on its way out of the app and back in. */
+export type BackupFiles = {
+  /**
+   * Hands a text over as a file of this name: the share sheet on phones (files, a cloud drive,
+   * mail), a download in the browser. Rejects when it cannot.
+   */
+  saveFile(name: string, text: string): Promise<void>;
+  /**
+   * Lets the user pick a file and reads it as UTF-8, unless it holds more than `maxBytes`; null when
+   * the user picks none. Rejects when the file cannot be read. Call it straight from a press: a
+   * browser opens its file picker only then.
+   */
+  pickFile(maxBytes: number): Promise<PickedFile | null>;
+};
+
+/** Whether the system keeps the app's storage until the user clears it, or may clear it itself. */
+export type StoragePersistence = {
+  /** Whether the storage is kept; never rejects. */
+  isPersisted(): Promise<boolean>;
+  /** Asks that it be kept, unless it is already; resolves whether it now is. Never rejects. */
+  requestPersistence(): Promise<boolean>;
+};

@@ -168,6 +168,15 @@ describe('an import meets the stored diary', () => {
     expect(JSON.stringify(merged)).toBe(JSON.stringify(expected));
   });
 
+  it('lets in only what the counts were shown for: a day changed since keeps its note', () => {
+    const now = { ...stored, '2025-03-02': 'riego corto', '2025-03-04': 'mis tomates', '2025-03-01': 'ajos tiernos' };
+    expect(mergeImport(now, imported, 'useFile', stored)).toEqual({
+      ...now,
+      '2025-03-05': 'pimientos',
+      '2025-03-06': 'lechugas',
+    });
+  });
+
   it('leaves a stored note that is equal but for its ends exactly as stored', () => {
     expect(mergeImport({ '2025-03-01': ' ajos\n' }, { '2025-03-01': 'ajos' }, 'useFile')).toEqual({
       '2025-03-01': ' ajos\n',

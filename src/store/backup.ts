@@ -99,13 +99,21 @@ export function countImport(stored: NotesMap, imported: NotesMap): ImportCounts 
 
 /**
  * The stored map with the file's notes let in: the days it lacks, and with `useFile` the days whose
- * note differs. Every other day keeps its note exactly as stored; new days follow in the file's order.
+ * note differs, as counted in `counted` (the map the user was shown the counts of). A day whose note
+ * has changed since is left as it now stands; so is every day not let in. New days follow in the
+ * file's order.
  */
-export function mergeImport(stored: NotesMap, imported: NotesMap, choice: ImportChoice): NotesMap {
+export function mergeImport(
+  stored: NotesMap,
+  imported: NotesMap,
+  choice: ImportChoice,
+  counted: NotesMap = stored,
+): NotesMap {
   const merged: NotesMap = { ...stored };
   for (const [day, note] of Object.entries(imported)) {
-    const mine = storedNote(stored, day);
-    if (mine === '' || (choice === 'useFile' && mine !== note)) merged[day] = note;
+    const seen = storedNote(counted, day);
+    if (storedNote(stored, day) !== seen) continue;
+    if (seen === '' || (choice === 'useFile' && seen !== note)) merged[day] = note;
   }
   return merged;
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { showAlert } from '../../platform/dialogs';
 import type { DayKey } from '../../rules';
 import type { NotesMap } from '../../store/store';
+import { BackupCard } from './BackupCard';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Text } from '../components/Text';
@@ -13,6 +14,10 @@ import { HIT_SLOP_12, SPACE } from '../theme/tokens';
 type DiarioTabProps = {
   notes: NotesMap;
   onDelete: (key: DayKey) => Promise<void>;
+  onExport: () => Promise<void>;
+  onImport: () => Promise<void>;
+  /** False while the browser may clear the app's storage by itself. */
+  storagePersisted: boolean;
 };
 
 const TITLE = '📝 Tu diario del huerto';
@@ -20,13 +25,17 @@ const EMPTY_TEXT =
   'Aquí se guardan tus notas del día. Escribe la primera desde la pestaña «Hoy» y aparecerá aquí, ordenada por fecha. Así recordarás qué sembraste y cuándo.';
 
 /** The saved day notes, newest first; each can be deleted once the user confirms. */
-export function DiarioTab({ notes, onDelete }: DiarioTabProps) {
+export function DiarioTab({ notes, onDelete, onExport, onImport, storagePersisted }: DiarioTabProps) {
   const entries = diaryEntries(notes);
+  const backup = <BackupCard onExport={onExport} onImport={onImport} storagePersisted={storagePersisted} />;
   if (entries.length === 0) {
     return (
-      <Card title={TITLE} testID="diary-empty">
-        <Text variant="dim">{EMPTY_TEXT}</Text>
-      </Card>
+      <View style={styles.screen}>
+        <Card title={TITLE} testID="diary-empty">
+          <Text variant="dim">{EMPTY_TEXT}</Text>
+        </Card>
+        {backup}
+      </View>
     );
   }
 
@@ -65,6 +74,7 @@ export function DiarioTab({ notes, onDelete }: DiarioTabProps) {
           </Card>
         );
       })}
+      {backup}
     </View>
   );
 }

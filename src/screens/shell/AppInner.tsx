@@ -20,6 +20,7 @@ import { Onboarding } from './Onboarding';
 import { PALETTE } from '../theme/palette';
 import { RecordatorioTab } from '../screens/RecordatorioTab';
 import { TabBar } from './TabBar';
+import { useDiaryBackup } from './useDiaryBackup';
 import { BODY_END_PADDING, SPACE, TAB_BAR_HEIGHT } from '../theme/tokens';
 
 type AppInnerProps = {
@@ -40,6 +41,7 @@ export function AppInner({ store }: AppInnerProps) {
   const [slideIndex, setSlideIndex] = useState(0);
 
   const [reminder] = useState(() => createReminderSettings(store, setNotifHour, setNotifEnabled));
+  const { onExport, onImport, notesWritten, storagePersisted } = useDiaryBackup(store, setNotes);
   const { setHour, toggleNotif } = reminder;
 
   useEffect(() => {
@@ -79,7 +81,11 @@ export function AppInner({ store }: AppInnerProps) {
     setNotes(await store.loadNotes());
     return saved;
   };
-  const onSaveNote = (text: string) => saveAndReload(todayKey, text);
+  const onSaveNote = async (text: string) => {
+    const saved = await saveAndReload(todayKey, text);
+    if (saved && text.trim() !== '') notesWritten();
+    return saved;
+  };
   const onDelete = async (key: DayKey) => void (await saveAndReload(key, ''));
 
   return (
@@ -112,7 +118,15 @@ export function AppInner({ store }: AppInnerProps) {
             setSelectedDay={setSelectedDay}
           />
         )}
-        {activeTab === 'diario' && <DiarioTab notes={notes} onDelete={onDelete} />}
+        {activeTab === 'diario' && (
+          <DiarioTab
+            notes={notes}
+            onDelete={onDelete}
+            onExport={onExport}
+            onImport={onImport}
+            storagePersisted={storagePersisted}
+          />
+        )}
         {activeTab === 'guia' && <GuiaTab />}
         {activeTab === 'aviso' && (
           <RecordatorioTab

@@ -1,0 +1,34 @@
+/**
+ * Browser: a site's storage is "best effort" unless the browser has granted it persistence; until
+ * then it may be cleared under storage pressure, and Safari clears it after seven days without a
+ * visit for a site not added to the home screen.
+ */
+import type { StoragePersistence } from './types';
+
+/** What is read of the page: `navigator.storage`, absent in older browsers and on plain http. */
+export type StorageManagerLike = Partial<Pick<StorageManager, 'persist' | 'persisted'>> | undefined;
+
+export function storagePersistenceOf(storage: () => StorageManagerLike): StoragePersistence {
+  const isPersisted = async () => {
+    try {
+      return (await storage()?.persisted?.()) === true;
+    } catch {
+      return false;
+    }
+  };
+  return {
+    isPersisted,
+    async requestPersistence() {
+      if (await isPersisted()) return true;
+      try {
+        return (await storage()?.persist?.()) === true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+export const storagePersistence = storagePersistenceOf(() =>
+  typeof navigator === 'undefined' ? undefined : navigator.storage,
+) satisfies StoragePersistence;
