@@ -3,7 +3,8 @@ import { readFile } from 'node:fs/promises';
 import type { ElementHandle, Page } from '@playwright/test';
 
 import { dayKey } from '../src/rules';
-import { expect, localTime, openApp, openTab, STORAGE, test } from './fixtures';
+import { STORAGE_KEYS } from '../src/store/store';
+import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 const AT_RISK =
   'Este navegador puede borrar tus notas si pasas días sin abrir Tarvelin. Añádela a la pantalla de inicio o exporta tu diario.';
@@ -51,7 +52,7 @@ test.describe("the diary's backup", () => {
       '2024-12-31': 'Poda de los frutales',
       '2025-01-02': 'Habas, ñame y pingüinos de barro',
     };
-    await openApp(page, { at: now, stored: { [STORAGE.notes]: JSON.stringify(notes) } });
+    await openApp(page, { at: now, stored: { [STORAGE_KEYS.notes]: JSON.stringify(notes) } });
     await openTab(page, 'diario');
     const diary = await shownDiary(page);
     expect(diary).toHaveLength(3);
@@ -100,7 +101,7 @@ test.describe("the diary's backup", () => {
   });
 
   test('a file that is no backup changes nothing and says so', async ({ page }) => {
-    await openApp(page, { at: localTime(2025, 3, 9, 10), stored: { [STORAGE.notes]: '{"2025-03-01":"ajos"}' } });
+    await openApp(page, { at: localTime(2025, 3, 9, 10), stored: { [STORAGE_KEYS.notes]: '{"2025-03-01":"ajos"}' } });
     await openTab(page, 'diario');
     await importFile(page, {
       name: 'notas.json',
