@@ -8,13 +8,11 @@
  * Swiss Ephemeris is the optional `sweph`; without it the lines that need it are skipped, and
  * say so.
  */
+import { ARCSEC_TO_RAD, DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD } from '../src/platform/astroConstants';
 import { julianDay, moonEquatorial, sunApparentLongitude } from '../src/platform/astronomy';
 import { angleGap, referenceMoonEquatorial } from '../src/testing/astronomiaChain';
 import { optionalSweph, swissSunLongitude, swissSyzygies } from '../src/testing/swissEphemeris';
 import { engineSyzygies, eventMisses, syzygyMisses, type Misses } from '../src/testing/syzygies';
-
-const DEG = Math.PI / 180;
-const ARCSEC = DEG / 3600;
 
 const start = julianDay(1800, 1, 1, 0, 0, 0);
 const end = julianDay(2200, 1, 1, 0, 0, 0);
@@ -29,7 +27,7 @@ for (let i = 0; i < count; i++) {
   worstDec = Math.max(worstDec, Math.abs(ours.dec - reference.dec));
 }
 console.log(
-  `ACCURACY ra-dec vs astronomia, ${count} instants 1800-2200: worst RA ${worstRa.toExponential(2)} rad, worst Dec ${worstDec.toExponential(2)} rad (${(Math.max(worstRa, worstDec) / ARCSEC).toExponential(1)}″)`,
+  `ACCURACY ra-dec vs astronomia, ${count} instants 1800-2200: worst RA ${worstRa.toExponential(2)} rad, worst Dec ${worstDec.toExponential(2)} rad (${(Math.max(worstRa, worstDec) / ARCSEC_TO_RAD).toExponential(1)}″)`,
 );
 
 if (optionalSweph()) {
@@ -50,11 +48,11 @@ function swissLines() {
   const to2100 = julianDay(2100, 1, 1, 0, 0, 0);
   for (let i = 0; i < count; i++) {
     const jd = from1900 + ((to2100 - from1900) * (i + 0.5)) / count;
-    const swiss = swissSunLongitude(jd) * DEG;
-    worstSun = Math.max(worstSun, angleGap(sunApparentLongitude((jd - 2451545) / 36525), swiss));
+    const swiss = swissSunLongitude(jd) * DEG_TO_RAD;
+    worstSun = Math.max(worstSun, angleGap(sunApparentLongitude((jd - J2000_JD) / DAYS_PER_JULIAN_CENTURY), swiss));
   }
   console.log(
-    `ACCURACY sun longitude vs Swiss Ephemeris, ${count} instants 1900-2100: worst ${(worstSun / ARCSEC).toFixed(1)}″`,
+    `ACCURACY sun longitude vs Swiss Ephemeris, ${count} instants 1900-2100: worst ${(worstSun / ARCSEC_TO_RAD).toFixed(1)}″`,
   );
 
   /** New and full moons together: the misses of both lists pooled. */

@@ -3,17 +3,15 @@ import { angleGap, referenceMoonEquatorial } from '../testing/astronomiaChain';
 import { fixtureSunLongitudes } from '../testing/swissFixture';
 import { referenceSun } from '../testing/vsop87Reference';
 
+import { ARCSEC_TO_RAD, DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD } from './astroConstants';
 import { eclipticLongitude, julianDay, moonEquatorial, sunApparentLongitude } from './astronomy';
 import { moonDistance, moonLatitude, moonLongitude } from './meeusMoon';
 import { sunDistance, sunLongitude } from './meeusSun';
 
-const DEG = Math.PI / 180;
-const ARCSEC = DEG / 3600;
-
-const centuries = (jd: number) => (jd - 2451545) / 36525;
+const centuries = (jd: number) => (jd - J2000_JD) / DAYS_PER_JULIAN_CENTURY;
 
 /** An angle in radians as degrees in [0, 360). */
-const degrees = (rad: number) => (((rad / DEG) % 360) + 360) % 360;
+const degrees = (rad: number) => (((rad / DEG_TO_RAD) % 360) + 360) % 360;
 
 /** Julian days spread over 1800-2200 at uneven times of day. */
 function sweep(count: number): number[] {
@@ -64,14 +62,14 @@ describe('Moon, Meeus ch. 47', () => {
 
   it('reproduces example 47.a', () => {
     expect(degrees(moonLongitude(T))).toBeCloseTo(133.162655, 6);
-    expect(moonLatitude(T) / DEG).toBeCloseTo(-3.229126, 6);
+    expect(moonLatitude(T) / DEG_TO_RAD).toBeCloseTo(-3.229126, 6);
     expect(moonDistance(T)).toBeCloseTo(368409.7, 1);
   });
 
   it("gives the example's α and δ within the 0.5″ of the short nutation", () => {
     const { ra, dec } = moonEquatorial(2448724.5);
-    expect(angleGap(ra, 134.68847 * DEG)).toBeLessThan(0.5 * ARCSEC);
-    expect(Math.abs(dec - 13.768368 * DEG)).toBeLessThan(0.5 * ARCSEC);
+    expect(angleGap(ra, 134.68847 * DEG_TO_RAD)).toBeLessThan(0.5 * ARCSEC_TO_RAD);
+    expect(Math.abs(dec - 13.768368 * DEG_TO_RAD)).toBeLessThan(0.5 * ARCSEC_TO_RAD);
   });
 
   it("equals astronomia's chain to 1e-9 rad at 1,200 instants from 1800 to 2200", () => {
@@ -106,7 +104,7 @@ describe('eclipticLongitude', () => {
     [4.5, 1.2],
     [6.2, -1.1],
   ])('inverts the equatorial turn of (%d, %d)', (lon, lat) => {
-    const obliquity = 23.4392911 * DEG;
+    const obliquity = 23.4392911 * DEG_TO_RAD;
     const { ra, dec } = new coord.Ecliptic(lon, lat).toEquatorial(obliquity);
     const back = eclipticLongitude(ra, dec, obliquity);
     expect(back).toBeGreaterThan(-Math.PI);
@@ -127,7 +125,7 @@ describe('Sun, VSOP87 by the higher accuracy method of ch. 25', () => {
       worstLongitude = Math.max(worstLongitude, angleGap(sunLongitude(T), reference.longitude));
       worstDistance = Math.max(worstDistance, Math.abs(sunDistance(T) - reference.distance));
     }
-    expect(worstLongitude).toBeLessThan(5 * ARCSEC);
+    expect(worstLongitude).toBeLessThan(5 * ARCSEC_TO_RAD);
     expect(worstDistance).toBeLessThan(3e-4);
   });
 
@@ -136,7 +134,7 @@ describe('Sun, VSOP87 by the higher accuracy method of ch. 25', () => {
     const suns = fixtureSunLongitudes();
     expect(suns).toHaveLength(1000);
     for (const { jd, degrees: swiss } of suns) {
-      expect(angleGap(sunApparentLongitude(centuries(jd)), swiss * DEG)).toBeLessThan(6 * ARCSEC);
+      expect(angleGap(sunApparentLongitude(centuries(jd)), swiss * DEG_TO_RAD)).toBeLessThan(6 * ARCSEC_TO_RAD);
     }
   });
 });

@@ -7,16 +7,15 @@
  * higher accuracy method (meeusSun.ts) with the same Δψ. The Julian day is used unchanged as the
  * time argument.
  */
+import { ARCSEC_TO_RAD, DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD } from './astroConstants';
 import { moonLatitude, moonLongitude } from './meeusMoon';
 import { sunLongitude } from './meeusSun';
 import type { Astronomy, EquatorialPosition } from './types';
 
-const DEG = Math.PI / 180;
-const ARCSEC = DEG / 3600;
 const TWO_PI = 2 * Math.PI;
 
-export const J2000 = 2451545;
-export const DAYS_PER_CENTURY = 36525;
+// The rules reach the platform's astronomy through this module alone: the shared constants with it.
+export { DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD, RAD_TO_DEG } from './astroConstants';
 
 /**
  * Julian day of a proleptic Gregorian date (eq. 7.1, with floor in place of INT so that years
@@ -40,13 +39,13 @@ export function julianDay(
 
 /** Mean obliquity of the ecliptic ε0, IAU 1980 (eq. 22.2), radians. */
 function meanObliquity(T: number): number {
-  return (23 + 26 / 60 + 21.448 / 3600) * DEG + T * (-46.815 + T * (-0.00059 + T * 0.001813)) * ARCSEC;
+  return (23 + 26 / 60 + 21.448 / 3600) * DEG_TO_RAD + T * (-46.815 + T * (-0.00059 + T * 0.001813)) * ARCSEC_TO_RAD;
 }
 
 // Nutation, ch. 22 low accuracy (p. 144), from Ω and twice the mean longitudes of the Sun and Moon.
-const nodeOfMoon = (T: number) => (125.04452 - 1934.136261 * T) * DEG;
-const twiceSunLongitude = (T: number) => 2 * (280.4665 + 36000.7698 * T) * DEG;
-const twiceMoonLongitude = (T: number) => 2 * (218.3165 + 481267.8813 * T) * DEG;
+const nodeOfMoon = (T: number) => (125.04452 - 1934.136261 * T) * DEG_TO_RAD;
+const twiceSunLongitude = (T: number) => 2 * (280.4665 + 36000.7698 * T) * DEG_TO_RAD;
+const twiceMoonLongitude = (T: number) => 2 * (218.3165 + 481267.8813 * T) * DEG_TO_RAD;
 
 /** Nutation in longitude Δψ, radians. */
 function nutationInLongitude(T: number): number {
@@ -56,7 +55,7 @@ function nutationInLongitude(T: number): number {
       1.32 * Math.sin(twiceSunLongitude(T)) -
       0.23 * Math.sin(twiceMoonLongitude(T)) +
       0.21 * Math.sin(2 * omega)) *
-    ARCSEC
+    ARCSEC_TO_RAD
   );
 }
 
@@ -68,13 +67,13 @@ function nutationInObliquity(T: number): number {
       0.57 * Math.cos(twiceSunLongitude(T)) +
       0.1 * Math.cos(twiceMoonLongitude(T)) -
       0.09 * Math.cos(2 * omega)) *
-    ARCSEC
+    ARCSEC_TO_RAD
   );
 }
 
 /** The Moon's apparent right ascension and declination at a Julian day (eq. 13.3, 13.4). */
 export function moonEquatorial(jd: number): EquatorialPosition {
-  const T = (jd - J2000) / DAYS_PER_CENTURY;
+  const T = (jd - J2000_JD) / DAYS_PER_JULIAN_CENTURY;
   const lambda = moonLongitude(T) + nutationInLongitude(T);
   const beta = moonLatitude(T);
   const epsilon = meanObliquity(T) + nutationInObliquity(T);

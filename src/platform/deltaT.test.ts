@@ -1,9 +1,11 @@
 import { fixtureDeltaT } from '../testing/swissFixture';
 
+import { J2000_JD, MS_PER_DAY, UNIX_EPOCH_JD } from './astroConstants';
 import { deltaT, FIRST_OBSERVED_YEAR, LAST_OBSERVED_YEAR } from './deltaT';
 
 /** The caller's decimal year (Julian years from J2000.0) of 1 January, 0h UT, of a year. */
-const yearOfJanuaryFirst = (year: number) => 2000 + (Date.UTC(year, 0, 1) / 86400000 + 2440587.5 - 2451545) / 365.25;
+const yearOfJanuaryFirst = (year: number) =>
+  2000 + (Date.UTC(year, 0, 1) / MS_PER_DAY + UNIX_EPOCH_JD - J2000_JD) / 365.25;
 
 const ours = (year: number) => deltaT(yearOfJanuaryFirst(year));
 

@@ -11,7 +11,8 @@
  * argument by angle addition from sines and cosines of the multiples of D, M, M′ and F (see bench/).
  */
 
-const DEG = Math.PI / 180;
+import { DEG_TO_RAD } from './astroConstants';
+
 const sin = Math.sin;
 const cos = Math.cos;
 
@@ -210,27 +211,27 @@ function poly4(T: number, c0: number, c1: number, c2: number, c3: number, c4: nu
 
 /** Moon's mean longitude L′ (eq. 47.1), radians. */
 function meanLongitude(T: number): number {
-  return poly4(T, 218.3164477, 481267.88123421, -0.0015786, 1 / 538841, -1 / 65194000) * DEG;
+  return poly4(T, 218.3164477, 481267.88123421, -0.0015786, 1 / 538841, -1 / 65194000) * DEG_TO_RAD;
 }
 
 /** Mean elongation of the Moon D (eq. 47.2), radians. */
 function meanElongation(T: number): number {
-  return poly4(T, 297.8501921, 445267.1114034, -0.0018819, 1 / 545868, -1 / 113065000) * DEG;
+  return poly4(T, 297.8501921, 445267.1114034, -0.0018819, 1 / 545868, -1 / 113065000) * DEG_TO_RAD;
 }
 
 /** Sun's mean anomaly M (eq. 47.3), radians. */
 function sunMeanAnomaly(T: number): number {
-  return poly4(T, 357.5291092, 35999.0502909, -0.0001536, 1 / 24490000, 0) * DEG;
+  return poly4(T, 357.5291092, 35999.0502909, -0.0001536, 1 / 24490000, 0) * DEG_TO_RAD;
 }
 
 /** Moon's mean anomaly M′ (eq. 47.4), radians. */
 function moonMeanAnomaly(T: number): number {
-  return poly4(T, 134.9633964, 477198.8675055, 0.0087414, 1 / 69699, -1 / 14712000) * DEG;
+  return poly4(T, 134.9633964, 477198.8675055, 0.0087414, 1 / 69699, -1 / 14712000) * DEG_TO_RAD;
 }
 
 /** Moon's argument of latitude F (eq. 47.5), radians. */
 function argumentOfLatitude(T: number): number {
-  return poly4(T, 93.272095, 483202.0175233, -0.0036539, -1 / 3526000, 1 / 863310000) * DEG;
+  return poly4(T, 93.272095, 483202.0175233, -0.0036539, -1 / 3526000, 1 / 863310000) * DEG_TO_RAD;
 }
 
 /** Eccentricity factor E of the Earth's orbit (eq. 47.6), applied once per unit of |M| in a term. */
@@ -241,8 +242,8 @@ function eccentricityFactor(T: number): number {
 /** Σl of table 47.A with the additive terms of A1, A2 and L′ − F, in 10⁻⁶ degree. */
 function sumLongitude(T: number, Lp: number, D: number, M: number, Mp: number, F: number): number {
   const sum = sumSeries(SIGMA_L, eccentricityFactor(T), D, M, Mp, F);
-  const A1 = (119.75 + 131.849 * T) * DEG;
-  const A2 = (53.09 + 479264.29 * T) * DEG;
+  const A1 = (119.75 + 131.849 * T) * DEG_TO_RAD;
+  const A2 = (53.09 + 479264.29 * T) * DEG_TO_RAD;
   return sum + 3958 * sin(A1) + 1962 * sin(Lp - F) + 318 * sin(A2);
 }
 
@@ -254,8 +255,8 @@ function sumDistance(T: number, D: number, M: number, Mp: number, F: number): nu
 /** Σb of table 47.B with the additive terms of L′, A1 and A3, in 10⁻⁶ degree. */
 function sumLatitude(T: number, Lp: number, D: number, M: number, Mp: number, F: number): number {
   const sum = sumSeries(SIGMA_B, eccentricityFactor(T), D, M, Mp, F);
-  const A1 = (119.75 + 131.849 * T) * DEG;
-  const A3 = (313.45 + 481266.484 * T) * DEG;
+  const A1 = (119.75 + 131.849 * T) * DEG_TO_RAD;
+  const A3 = (313.45 + 481266.484 * T) * DEG_TO_RAD;
   return (
     sum -
     2235 * sin(Lp) +
@@ -271,7 +272,7 @@ function sumLatitude(T: number, Lp: number, D: number, M: number, Mp: number, F:
 export function moonLongitude(T: number): number {
   const Lp = meanLongitude(T);
   const sigmaL = sumLongitude(T, Lp, meanElongation(T), sunMeanAnomaly(T), moonMeanAnomaly(T), argumentOfLatitude(T));
-  return Lp + sigmaL * 1e-6 * DEG;
+  return Lp + sigmaL * 1e-6 * DEG_TO_RAD;
 }
 
 /** The Moon's geocentric ecliptic latitude β = Σb, radians. */
@@ -279,7 +280,7 @@ export function moonLatitude(T: number): number {
   return (
     sumLatitude(T, meanLongitude(T), meanElongation(T), sunMeanAnomaly(T), moonMeanAnomaly(T), argumentOfLatitude(T)) *
     1e-6 *
-    DEG
+    DEG_TO_RAD
   );
 }
 

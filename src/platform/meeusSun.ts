@@ -12,14 +12,12 @@
  * 16 of L0, 1 of L1 and the constants of L0, L1 and L2, folded into the mean longitude polynomial.
  * Against the whole series they stay within 5″ over 1900-2100. For the radius two terms give R to
  * 3·10⁻⁴ AU, which moves the aberration by 0.006″.
- * Cost (`npm run bench`): 18 cosines, 1.6 µs in Hermes against 7 µs for the Moon's longitude; one
- * draw went from 0.46 to 0.50 ms. Keeping terms down to 2·10⁻⁶ (28 cosines, 3″) cost 7% more per
- * draw for 0.6 s off the worst new or full moon of 1900-2024 and 0.4 s off the mean; with 14 terms
- * of L0 the worst reaches 0.48 min and the mean 0.094 min, at the edge of what we hold to.
+ * The cut trades speed against the new and full moons' accuracy; the figures behind it are in the
+ * README's accuracy section.
  */
 
-const DEG = Math.PI / 180;
-const ARCSEC = DEG / 3600;
+import { ARCSEC_TO_RAD } from './astroConstants';
+
 const cos = Math.cos;
 
 // VSOP87D Earth, the periodic terms kept, one row of three: A (rad), B (rad), C (rad per millennium);
@@ -71,11 +69,11 @@ export function sunDistance(T: number): number {
 }
 
 /** FK5 correction of the longitude, −0.09033″ (eq. 32.3); its latitude part is left out. */
-const FK5_CORRECTION = -0.09033 * ARCSEC;
+const FK5_CORRECTION = -0.09033 * ARCSEC_TO_RAD;
 
 /** Aberration, −20.4898″ / R (eq. 25.10), radians. */
 function sunAberration(R: number): number {
-  return (-20.4898 * ARCSEC) / R;
+  return (-20.4898 * ARCSEC_TO_RAD) / R;
 }
 
 /**

@@ -8,22 +8,20 @@
  * Both longitudes are taken on the mean equinox of date: nutation would shift both alike and cancel
  * from their difference, so it is left out.
  */
-import { J2000, DAYS_PER_CENTURY } from './astronomy';
+import { DAYS_PER_JULIAN_CENTURY, J2000_JD, MS_PER_DAY, UNIX_EPOCH_JD } from './astroConstants';
 import { deltaT } from './deltaT';
 import { moonDistance, moonLatitude, moonLongitude } from './meeusMoon';
 import { sunDistance, sunLongitude } from './meeusSun';
 import type { MoonIllumination, MoonLight } from './types';
 
 const TWO_PI = 2 * Math.PI;
-const MS_PER_DAY = 86400000;
-const UNIX_EPOCH_JD = 2440587.5;
 const KM_PER_AU = 149597870.7;
 
 /** Julian centuries of dynamical time from J2000.0 at an instant of Universal Time. */
 function dynamicalCenturies(instant: Date): number {
   const jdUT = instant.getTime() / MS_PER_DAY + UNIX_EPOCH_JD;
-  const year = 2000 + (jdUT - J2000) / 365.25;
-  return (jdUT + deltaT(year) / 86400 - J2000) / DAYS_PER_CENTURY;
+  const year = 2000 + (jdUT - J2000_JD) / 365.25;
+  return (jdUT + deltaT(year) / 86400 - J2000_JD) / DAYS_PER_JULIAN_CENTURY;
 }
 
 /** The Moon's elongation from the Sun in longitude, λ − λ☉, radians, not reduced to one turn. */

@@ -2,22 +2,11 @@
  * Garden advice, zodiac sign and month overview, built on the lunar day reading. Degrees throughout;
  * longitudes are normalised into [0, 360).
  */
-import { astronomy } from '../platform/astronomy';
+import { astronomy, DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD, RAD_TO_DEG } from '../platform/astronomy';
 import { calendar } from '../platform/calendar';
 import { julianDayOfInstant, moonPhase, phaseBandAt } from './moonPhase';
-import {
-  ADVICE_TEXTS,
-  CROPS_BY_PHASE,
-  DAYS_PER_JULIAN_CENTURY,
-  DEGREES_PER_SIGN,
-  J2000_JD,
-  OBLIQUITY_J2000,
-  ZODIAC_SIGNS,
-} from './tables';
+import { ADVICE_TEXTS, CROPS_BY_PHASE, DEGREES_PER_SIGN, OBLIQUITY_J2000, ZODIAC_SIGNS } from './tables';
 import type { AdviceKey, DayAdvice, IndexedZodiacSign, MonthDay, PhaseReading } from './types';
-
-const DEG_TO_RAD = Math.PI / 180;
-const RAD_TO_DEG = 180 / Math.PI;
 
 /** Any finite angle into [0, 360): truncated remainder, plus a turn, remainder again. */
 export function normalizeDegrees(angle: number): number {

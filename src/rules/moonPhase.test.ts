@@ -1,11 +1,10 @@
-import { astronomy } from '../platform/astronomy';
+import { astronomy, RAD_TO_DEG } from '../platform/astronomy';
 import { localDate } from '../platform/calendar';
 import { moonLight } from '../platform/moonIllumination';
 import { referenceMoonEquatorial } from '../testing/astronomiaChain';
 import { engineMoonDeclination } from '../testing/engineAtLocalReading';
 import { illuminationPercent, isAscending, moonDeclination, moonPhase, phaseBand } from './moonPhase';
 
-const RAD_TO_DEG = 180 / Math.PI;
 const below = (x: number) => x * (1 - Number.EPSILON / 2); // the double just under a positive x
 
 describe('phaseBand', () => {

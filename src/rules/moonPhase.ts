@@ -5,13 +5,11 @@
  * is needed it is that of the instant's local clock reading taken as it stands (no zone offset
  * removed, no ΔT); only the illumination facility sees the instant itself.
  */
-import { astronomy } from '../platform/astronomy';
+import { astronomy, RAD_TO_DEG } from '../platform/astronomy';
 import { calendar } from '../platform/calendar';
 import { moonLight } from '../platform/moonIllumination';
 import { PHASE_BANDS } from './tables';
 import type { BroadPhase, PhaseBand, PhaseReading } from './types';
-
-const RAD_TO_DEG = 180 / Math.PI;
 
 /** Julian day of an instant's local calendar fields, time of day included, milliseconds dropped. */
 export function julianDayOfInstant(instant: Date): number {

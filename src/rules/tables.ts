@@ -2,9 +2,6 @@ import type { AdviceKey, BroadPhase, PhaseBand, ZodiacSign } from './types';
 
 /** Obliquity with which the Moon's equatorial position is turned to ecliptic axes, degrees. */
 export const OBLIQUITY_J2000 = 23.4392911;
-/** Julian day of the epoch J2000.0, origin of the Sun's time argument. */
-export const J2000_JD = 2451545;
-export const DAYS_PER_JULIAN_CENTURY = 36525;
 export const DEGREES_PER_SIGN = 30;
 
 /** The bands in cycle order from new moon; the bounds are the odd sixteenths, exact in binary. */

@@ -12,6 +12,8 @@
  * used, so that the project type-checks either way.
  */
 
+import { MS_PER_DAY, UNIX_EPOCH_JD } from '../platform/astroConstants';
+
 type CalcResult = { flag: number; error: string; data: number[] };
 type Sweph = {
   calc(jdTT: number, body: number, flags: number): CalcResult;
@@ -44,8 +46,6 @@ function sweph(): Sweph {
   return found;
 }
 
-const UNIX_EPOCH_JD = 2440587.5;
-const MS_PER_DAY = 86400000;
 /** The mean new moon of lunation 0 (Meeus eq. 49.1), JDE, and the mean synodic month, days. */
 export const FIRST_NEW_MOON = 2451550.09766;
 export const SYNODIC_MONTH = 29.530588861;

@@ -4,10 +4,10 @@
  * (every one of 1900-2100, every sixth lunation's of 1600-1899), its ΔT on 1 January of each year
  * 1600-2200, and the Sun's apparent longitude at 1,000 instants of 1900-2100.
  */
+import { MS_PER_DAY, UNIX_EPOCH_JD } from '../platform/astroConstants';
+
 import fixture from './swissEphemeris.fixture.json';
 
-const UNIX_EPOCH_JD = 2440587.5;
-const MS_PER_DAY = 86400000;
 const { firstNewMoonJd, synodicMonthDays } = fixture.lunation;
 
 /** Swiss Ephemeris's new (0) or full (0.5) moons of [fromYear, toYear) held in the fixture, as epoch ms (UT). */

@@ -5,7 +5,8 @@
 import { planetposition, solar } from 'astronomia';
 import data from 'astronomia/data';
 
-const ARCSEC = Math.PI / 180 / 3600;
+import { ARCSEC_TO_RAD, DAYS_PER_JULIAN_CENTURY, J2000_JD } from '../platform/astroConstants';
+
 const earth = new planetposition.Planet(data.vsop87Dearth);
 
 /**
@@ -13,6 +14,6 @@ const earth = new planetposition.Planet(data.vsop87Dearth);
  * [0, 2π), and its distance R in AU, for T in Julian centuries of dynamical time from J2000.0.
  */
 export function referenceSun(T: number): { longitude: number; distance: number } {
-  const { lon, range } = solar.trueVSOP87(earth, 2451545 + 36525 * T);
-  return { longitude: lon - (20.4898 * ARCSEC) / range, distance: range };
+  const { lon, range } = solar.trueVSOP87(earth, J2000_JD + DAYS_PER_JULIAN_CENTURY * T);
+  return { longitude: lon - (20.4898 * ARCSEC_TO_RAD) / range, distance: range };
 }
