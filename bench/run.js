@@ -1,5 +1,5 @@
 // npm run bench: bundles the benchmark cases, runs the lunar ones under Node (V8) and under the
-// Hermes CLI, and the store case under Node. Every figure comes out as
+// Hermes CLI, and the store and diary backup cases under Node. Every figure comes out as
 //   RESULT <case> <engine> <ms per op> <ratio reference/ours>
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -50,6 +50,7 @@ fs.mkdirSync(build, { recursive: true });
 const lunarNode = bundleForNode('lunar');
 const accuracyNode = bundleForNode('accuracy');
 const storeNode = bundleForNode('store');
+const backupNode = bundleForNode('backup');
 
 // Hermes takes no ES modules or classes: one plain script, lowered as React Native's build would.
 const lunarIife = bundle('lunar.ts', path.join(build, 'lunar.iife.js'), {
@@ -73,6 +74,7 @@ output += fs.existsSync(hermes)
   ? run('Hermes CLI (hermes-engine-cli)', hermes, ['-O', '-w', lunarHermes])
   : (console.log('\nHermes CLI missing: run npm install'), '');
 output += run('V8, store', process.execPath, [storeNode]);
+output += run('V8, diary backup', process.execPath, [backupNode]);
 const accuracy = run('Accuracy', process.execPath, [accuracyNode]);
 // The web build in headless Chromium: its own figures and targets, RESULT web-<case> <value>.
 run('Web build (headless Chromium)', process.execPath, [path.join(__dirname, 'web.js')]);
@@ -91,6 +93,8 @@ const checks = [
   ['draw in Hermes within 1 ms', results['draw hermes']?.ms <= 1],
   ['draw at least 8x the reference in V8', results['draw v8']?.ratio >= 8],
   ['draw at least 8x the reference in Hermes', results['draw hermes']?.ratio >= 8],
+  ['export of a 20-year diary within 200 ms in V8', results['backupExport20y v8']?.ms <= 200],
+  ['import of a 20-year diary within 200 ms in V8', results['backupImport20y v8']?.ms <= 200],
 ];
 // And the new and full moons against Swiss Ephemeris: within 0.5 min, 0.1 on average. Those lines
 // need the optional sweph; without it they are skipped, and so are their targets.

@@ -9,7 +9,7 @@
 import { dayKey, isDayKey, type DayKey } from '../rules';
 import type { NotesMap } from './store';
 
-/** Larger files are not read: no diary written by hand comes near it (20 years are under 2 MB). */
+/** Larger files are not read: 20 years of full 240-character notes in Spanish are about 2 MB. */
 export const BACKUP_MAX_BYTES = 5 * 1024 * 1024;
 
 const BACKUP_APP = 'tarvelin';
