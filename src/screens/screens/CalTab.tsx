@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MonthDay } from '../../rules';
@@ -18,7 +19,7 @@ type CalTabProps = {
 };
 
 /** One month of phase icons, paged without bound; a day opens its card. */
-export function CalTab({
+export const CalTab = memo(function CalTab({
   baseMonth,
   monthOffset,
   setMonthOffset,
@@ -27,6 +28,19 @@ export function CalTab({
   setSelectedDay,
 }: CalTabProps) {
   const monthIndex = baseMonth.getMonth();
+  // The same on every page: built once, so a new month leaves it alone.
+  const weekdays = useMemo(
+    () => (
+      <View style={styles.row} aria-hidden>
+        {WEEKDAY_INITIALS.map((initial, i) => (
+          <Text key={i} variant="label" weight="semibold" align="center" style={[styles.cell, styles.weekday]}>
+            {initial}
+          </Text>
+        ))}
+      </View>
+    ),
+    [],
+  );
   return (
     <Card>
       <View style={styles.header}>
@@ -53,13 +67,7 @@ export function CalTab({
           testID="month-next"
         />
       </View>
-      <View style={styles.row} aria-hidden>
-        {WEEKDAY_INITIALS.map((initial, i) => (
-          <Text key={i} variant="label" weight="semibold" align="center" style={[styles.cell, styles.weekday]}>
-            {initial}
-          </Text>
-        ))}
-      </View>
+      {weekdays}
       <View style={styles.row}>
         {calendarCells(firstWeekday, monthDays).map((cell, i) =>
           cell === null ? (
@@ -81,7 +89,7 @@ export function CalTab({
       </View>
     </Card>
   );
-}
+});
 
 type MonthArrowProps = { label: string; accessibilityLabel: string; onPress: () => void; testID: string };
 

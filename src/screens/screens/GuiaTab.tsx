@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '../components/Card';
@@ -9,7 +10,7 @@ import { PALETTE } from '../theme/palette';
 import { SPACE } from '../theme/tokens';
 
 /** The sowing guide: every crop of the catalog, grouped by kind, the same on every date. */
-export function GuiaTab() {
+export const GuiaTab = memo(function GuiaTab() {
   return (
     <View style={styles.list}>
       <Card title="🥕 Guía de siembra" testID="guide-title" />
@@ -18,7 +19,7 @@ export function GuiaTab() {
       ))}
     </View>
   );
-}
+});
 
 type CropCardProps = { crop: CropEntry; index: number };
 

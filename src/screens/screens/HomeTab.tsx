@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formatLongDate } from '../../platform/dateFormat';
@@ -29,7 +29,7 @@ type HomeTabProps = {
 const CHIP_IDS = ['chip-illumination', 'chip-course', 'chip-zodiac'];
 
 /** Today: the reading of the moment, the countdown, the day's advice and the day's note. */
-export function HomeTab({ adv, date, nkp, notes, todayKey, onSaveNote }: HomeTabProps) {
+export const HomeTab = memo(function HomeTab({ adv, date, nkp, notes, todayKey, onSaveNote }: HomeTabProps) {
   // Until the user types or saves, the field shows today's stored note, also once a late load brings it.
   const [draft, setDraft] = useState<string | null>(null);
   const text = draft ?? notes[todayKey] ?? '';
@@ -103,7 +103,7 @@ export function HomeTab({ adv, date, nkp, notes, todayKey, onSaveNote }: HomeTab
       </Card>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { gap: SPACE.md },

@@ -1,19 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createReminderCallbacks } from '../../reminders/reminderCallbacks';
 import type { DayKey, MonthDay } from '../../rules';
 import { DEFAULT_NOTIF_HOUR, type NotesMap, type Store } from '../../store/store';
-import { Text } from '../components/Text';
 import type { WebOnlyStyle } from '../components/webOnly';
 import { CalTab } from '../screens/CalTab';
 import { ONBOARDING_SLIDES, type TabKey } from './constants';
 import { DayCard } from '../screens/DayCard';
 import { DiarioTab } from '../screens/DiarioTab';
-import { deriveDrawValues } from './drawValues';
+import { createDrawValues } from './drawValues';
 import { GuiaTab } from '../screens/GuiaTab';
 import { HomeTab } from '../screens/HomeTab';
 import { Onboarding } from './Onboarding';
@@ -21,6 +18,7 @@ import { PALETTE } from '../theme/palette';
 import { RecordatorioTab } from '../screens/RecordatorioTab';
 import { TabBar } from './TabBar';
 import { useDiaryBackup } from './useDiaryBackup';
+import { Header } from './Header';
 import { BODY_END_PADDING, SPACE, TAB_BAR_HEIGHT } from '../theme/tokens';
 
 type AppInnerProps = {
@@ -28,7 +26,10 @@ type AppInnerProps = {
   store: Store;
 };
 
-/** The shell: owns every state that outlives a screen and derives the day's values at each draw. */
+/**
+ * The shell: owns every state that outlives a screen and derives the day's values at each draw.
+ * The screens are memoised and get stable callbacks, so a draw redraws only what changed.
+ */
 export function AppInner({ store }: AppInnerProps) {
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<TabKey>('hoy');
@@ -73,32 +74,31 @@ export function AppInner({ store }: AppInnerProps) {
     setOnboardingVisible(false);
   };
 
-  const { date, todayKey, adv, nkp, baseMonth, monthDays, firstWeekday } = deriveDrawValues(new Date(), monthOffset);
+  const [drawValuesAt] = useState(createDrawValues);
+  const { date, todayKey, adv, nkp, baseMonth, monthDays, firstWeekday } = drawValuesAt(new Date(), monthOffset);
 
   // The diary shown is always the map read back from the store, never a locally edited copy.
-  const saveAndReload = async (key: DayKey, text: string) => {
-    const saved = await store.saveNote(key, text);
-    setNotes(await store.loadNotes());
-    return saved;
-  };
-  const onSaveNote = async (text: string) => {
-    const saved = await saveAndReload(todayKey, text);
-    if (saved && text.trim() !== '') notesWritten();
-    return saved;
-  };
-  const onDelete = async (key: DayKey) => void (await saveAndReload(key, ''));
+  const saveAndReload = useCallback(
+    async (key: DayKey, text: string) => {
+      const saved = await store.saveNote(key, text);
+      setNotes(await store.loadNotes());
+      return saved;
+    },
+    [store],
+  );
+  const onSaveNote = useCallback(
+    async (text: string) => {
+      const saved = await saveAndReload(todayKey, text);
+      if (saved && text.trim() !== '') notesWritten();
+      return saved;
+    },
+    [saveAndReload, todayKey, notesWritten],
+  );
+  const onDelete = useCallback(async (key: DayKey) => void (await saveAndReload(key, '')), [saveAndReload]);
 
   return (
     <View style={styles.app}>
-      <StatusBar style="light" />
-      <LinearGradient
-        colors={[PALETTE.card, PALETTE.bg]}
-        style={[styles.header, { paddingTop: insets.top + SPACE.sm }]}
-      >
-        <Text variant="heading" testID="header-title" accessibilityRole="header">
-          Tarvelin
-        </Text>
-      </LinearGradient>
+      <Header topInset={insets.top} />
       <ScrollView
         style={[styles.body, clearOfTabBar(insets.bottom)]}
         contentContainerStyle={[styles.content, { paddingBottom: BODY_END_PADDING + insets.bottom }]}
@@ -162,7 +162,6 @@ function clearOfTabBar(bottomInset: number): ViewStyle & WebOnlyStyle {
 
 const styles = StyleSheet.create({
   app: { flex: 1, backgroundColor: PALETTE.bg },
-  header: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.md },
   body: { flex: 1 },
   content: { padding: SPACE.lg },
 });

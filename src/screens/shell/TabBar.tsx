@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '../components/Glyph';
@@ -13,8 +14,8 @@ type TabBarProps = {
   bottomInset: number;
 };
 
-/** The five tabs along the bottom edge, over the end of the body. */
-export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
+/** The five tabs along the bottom edge, over the end of the body; drawn again only when its props change. */
+export const TabBar = memo(function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
   const select = (key: TabKey) => {
     if (key !== activeTab) onSelect(key);
   };
@@ -57,7 +58,7 @@ export function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
       })}
     </View>
   );
-}
+});
 
 /**
  * A keyboard presses a tab with Space as well as Enter; React Native Web does Space only for

@@ -1,6 +1,6 @@
 import { localDate } from '../../platform/calendar';
 import { dailyAdvice, monthOverview } from '../../rules';
-import { deriveDrawValues } from './drawValues';
+import { createDrawValues, deriveDrawValues } from './drawValues';
 import { nextKeyPhase } from './nextKeyPhase';
 
 describe('deriveDrawValues', () => {
@@ -30,5 +30,43 @@ describe('deriveDrawValues', () => {
     expect(values.adv).toEqual(dailyAdvice(date));
     expect(values.nkp).toEqual(nextKeyPhase(date));
     expect(values.date).toBe(date);
+  });
+});
+
+describe('createDrawValues', () => {
+  const at = (day: number, hours: number, minutes: number, seconds: number) => {
+    const date = localDate(2025, 2, day, hours);
+    date.setMinutes(minutes, seconds);
+    return date;
+  };
+
+  it('hands back the same objects for another draw in the same minute and month', () => {
+    const drawAt = createDrawValues();
+    const first = drawAt(at(9, 10, 15, 5), 0);
+    const again = drawAt(at(9, 10, 15, 55), 0);
+    for (const key of ['date', 'adv', 'nkp', 'baseMonth', 'monthDays'] as const) expect(again[key]).toBe(first[key]);
+    expect(first).toEqual(deriveDrawValues(at(9, 10, 15, 5), 0));
+  });
+
+  it.each([
+    ['the next minute', at(9, 10, 15, 5), at(9, 10, 16, 0)],
+    ['midnight, ten seconds on', at(9, 23, 59, 55), at(10, 0, 0, 5)],
+    ['the first of the month', at(31, 23, 59, 30), localDate(2025, 3, 1, 0)],
+  ])('computes everything afresh at %s', (_, before, after) => {
+    const drawAt = createDrawValues();
+    drawAt(before, 0);
+    const values = drawAt(after, 0);
+    expect(values).toEqual(deriveDrawValues(after, 0));
+    expect(values.date).toBe(after);
+  });
+
+  it('pages the calendar within a minute without reading today again', () => {
+    const drawAt = createDrawValues();
+    const first = drawAt(at(9, 10, 15, 5), 0);
+    const paged = drawAt(at(9, 10, 15, 6), 1);
+    expect(paged.adv).toBe(first.adv);
+    const { date, adv, nkp } = first;
+    expect(paged).toEqual({ ...deriveDrawValues(at(9, 10, 15, 6), 1), date, adv, nkp });
+    expect(drawAt(at(9, 10, 15, 7), 0).monthDays).toEqual(first.monthDays);
   });
 });

@@ -1,4 +1,4 @@
-/** What the shell derives from the clock at every draw; nothing is kept from one draw to the next. */
+/** What the shell derives from the clock at a draw. */
 import { calendar } from '../../platform/calendar';
 import { dailyAdvice, dayKey, monthOverview, type DayAdvice, type DayKey, type MonthDay } from '../../rules';
 import { nextKeyPhase, type NextKeyPhase } from './nextKeyPhase';
@@ -15,9 +15,14 @@ export type DrawValues = {
   firstWeekday: number;
 };
 
-export function deriveDrawValues(date: Date, monthOffset: number): DrawValues {
+function baseMonthOf(date: Date, monthOffset: number): Date {
   const { year, month } = calendar.localFields(date);
-  const baseMonth = calendar.localDate(year, month - 1 + monthOffset, 1, 0);
+  return calendar.localDate(year, month - 1 + monthOffset, 1, 0);
+}
+
+/** Every value afresh from `date`. */
+export function deriveDrawValues(date: Date, monthOffset: number): DrawValues {
+  const baseMonth = baseMonthOf(date, monthOffset);
   return {
     date,
     todayKey: dayKey(date),
@@ -26,5 +31,38 @@ export function deriveDrawValues(date: Date, monthOffset: number): DrawValues {
     baseMonth,
     monthDays: monthOverview(baseMonth.getFullYear(), baseMonth.getMonth()),
     firstWeekday: calendar.mondayFirstWeekday(baseMonth),
+  };
+}
+
+/**
+ * `deriveDrawValues` for a shell that draws often: today's reading is kept for the rest of its
+ * minute and the calendar's month while it is the month shown, so that a draw that changes neither
+ * (a tab, a dialog, a late load from the store) hands the screens the very same objects and a
+ * memoised screen is not drawn again. A new minute, day, month, offset or time zone computes afresh.
+ */
+export function createDrawValues(): (date: Date, monthOffset: number) => DrawValues {
+  let today: { key: string; values: Pick<DrawValues, 'date' | 'todayKey' | 'adv' | 'nkp'> } | null = null;
+  let shown: { key: number; values: Pick<DrawValues, 'baseMonth' | 'monthDays' | 'firstWeekday'> } | null = null;
+  return (date, monthOffset) => {
+    const minuteKey = `${Math.floor(date.getTime() / 60_000)} ${date.getTimezoneOffset()}`;
+    if (today?.key !== minuteKey) {
+      today = {
+        key: minuteKey,
+        values: { date, todayKey: dayKey(date), adv: dailyAdvice(date), nkp: nextKeyPhase(date) },
+      };
+    }
+    const baseMonth = baseMonthOf(date, monthOffset);
+    // Local midnight on day 1 as an instant names the month and the zone's offset on it.
+    if (shown?.key !== baseMonth.getTime()) {
+      shown = {
+        key: baseMonth.getTime(),
+        values: {
+          baseMonth,
+          monthDays: monthOverview(baseMonth.getFullYear(), baseMonth.getMonth()),
+          firstWeekday: calendar.mondayFirstWeekday(baseMonth),
+        },
+      };
+    }
+    return { ...today.values, ...shown.values };
   };
 }
