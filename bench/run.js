@@ -105,7 +105,7 @@ for (const span of ['1900-2024', '2025-2100']) {
     'm',
   );
   const syzygies = pattern.exec(accuracy);
-  const met = (limit, group) => (swissSkipped ? null : syzygies && Number(syzygies[group]) <= limit);
+  const met = (limit, group) => (swissSkipped ? null : syzygies !== null && Number(syzygies[group]) <= limit);
   checks.push(
     [`new and full moons ${span} within 0.5 min of Swiss Ephemeris`, met(0.5, 1)],
     [`new and full moons ${span} within 0.1 min of Swiss Ephemeris on average`, met(0.1, 2)],
