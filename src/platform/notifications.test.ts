@@ -3,12 +3,9 @@
  * for with mock functions: what reaches those is what the phone's system would be asked.
  */
 import { NativeModulesProxy } from 'expo-modules-core';
-import { Alert, DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-import { createReminderCallbacks } from '../reminders/reminderCallbacks';
-import { createStore } from '../store/store';
 import { localDate } from './calendar';
-import { kvStore } from './kvStore';
 import { notifications } from './notifications';
 import type { PresentationPolicy } from './types';
 
@@ -44,6 +41,15 @@ describe('the phone face', () => {
     },
   );
 
+  it.each(['granted', 'denied', 'undetermined'])(
+    'reads the status "%s" as it stands, asking nothing',
+    async (status) => {
+      permissions.getPermissionsAsync.mockResolvedValueOnce(grantedAnswer(status));
+      await expect(notifications.permissionStatus()).resolves.toBe(status);
+      expect(permissions.requestPermissionsAsync).not.toHaveBeenCalled();
+    },
+  );
+
   it('schedules a one-time trigger at the exact instant, with the default sound', async () => {
     const date = localDate(2025, 2, 10, 8);
     await notifications.schedule({ title: '🌕 Luna llena', body: 'Recolecta.', sound: 'default', date });
@@ -62,6 +68,7 @@ describe('the phone face', () => {
       scheduler.scheduleNotificationAsync,
     ],
     ['requestPermission', () => notifications.requestPermission(), permissions.requestPermissionsAsync],
+    ['permissionStatus', () => notifications.permissionStatus(), permissions.getPermissionsAsync],
   ])('%s rejects when the system refuses', async (_, call, nativeCall) => {
     nativeCall.mockRejectedValueOnce(new Error('refused'));
     await expect(call()).rejects.toThrow('refused');
@@ -90,58 +97,5 @@ describe('the phone face', () => {
       ['first', { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }],
       ['second', { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false }],
     ]);
-  });
-});
-
-describe("the shell's callbacks as the app wires them", () => {
-  const state = { hour: 7, enabled: false };
-  const callbacks = createReminderCallbacks(
-    {
-      hour: () => state.hour,
-      enabled: () => state.enabled,
-      showHour: (hour) => void (state.hour = hour),
-      showEnabled: (on) => void (state.enabled = on),
-    },
-    createStore(kvStore),
-  );
-
-  beforeEach(() => jest.useFakeTimers({ now: localDate(2025, 2, 9, 6) }));
-  afterEach(() => jest.useRealTimers());
-
-  it('switching on reaches the system: leave, then cancel, then 30 date triggers at the hour', async () => {
-    permissions.requestPermissionsAsync.mockResolvedValue(grantedAnswer('granted'));
-    await callbacks.toggleNotif(true);
-
-    expect(scheduler.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
-    const triggers = scheduler.scheduleNotificationAsync.mock.calls.map(([, , trigger]) => trigger);
-    expect(triggers).toEqual(
-      Array.from({ length: 30 }, (_, i) => ({ type: 'date', timestamp: localDate(2025, 2, 9 + i, 7).getTime() })),
-    );
-    expect(scheduler.cancelAllScheduledNotificationsAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      scheduler.scheduleNotificationAsync.mock.invocationCallOrder[0],
-    );
-  });
-
-  it('a refusal reaches the user as the platform alert, and the system is asked nothing more', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    state.enabled = true;
-    permissions.requestPermissionsAsync.mockResolvedValue(grantedAnswer('denied'));
-    await callbacks.setHour(9);
-
-    expect(alert).toHaveBeenCalledWith(
-      'Permiso necesario',
-      'Activa las notificaciones en ajustes del sistema.',
-      undefined,
-    );
-    expect(scheduler.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
-    expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
-    alert.mockRestore();
-  });
-
-  it('switching off cancels without asking leave', async () => {
-    state.enabled = true;
-    await callbacks.toggleNotif(false);
-    expect(permissions.requestPermissionsAsync).not.toHaveBeenCalled();
-    expect(scheduler.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
   });
 });

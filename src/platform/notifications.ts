@@ -15,6 +15,11 @@ export async function requestPermission(): Promise<string> {
   return answer.status;
 }
 
+export async function permissionStatus(): Promise<string> {
+  const answer = await ExpoNotifications.getPermissionsAsync();
+  return answer.status;
+}
+
 export async function cancelAll(): Promise<void> {
   await ExpoNotifications.cancelAllScheduledNotificationsAsync();
 }
@@ -30,4 +35,10 @@ export function setPresentationPolicy(policy: () => PresentationPolicy): void {
   ExpoNotifications.setNotificationHandler({ handleNotification: async () => policy() });
 }
 
-export const notifications = { requestPermission, cancelAll, schedule, setPresentationPolicy } satisfies Notifications;
+export const notifications = {
+  requestPermission,
+  permissionStatus,
+  cancelAll,
+  schedule,
+  setPresentationPolicy,
+} satisfies Notifications;

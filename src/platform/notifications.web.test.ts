@@ -133,6 +133,13 @@ describe('requestPermission', () => {
   it('answers "denied" in a browser without notifications', async () => {
     Reflect.deleteProperty(window, 'Notification');
     await expect(openPage().requestPermission()).resolves.toBe('denied');
+    await expect(openPage().permissionStatus()).resolves.toBe('denied');
+  });
+
+  it.each(['granted', 'denied', 'default'] as const)('reads "%s" as it stands, asking nothing', async (permission) => {
+    FakeNotification.permission = permission;
+    await expect(openPage().permissionStatus()).resolves.toBe(permission);
+    expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
   });
 
   it('hears an older Safari, which answers through a callback only', async () => {
@@ -159,11 +166,29 @@ describe('the stored schedule', () => {
     expect(page.REMINDERS_KEY).toBe(KEY);
   });
 
-  it('reads text that is not a schedule as none, and writes over it', async () => {
-    localStorage.setItem(KEY, '{"not": "a list"');
+  it.each([
+    ['text that is not JSON', '{"not": "a list"'],
+    ['an object', '{"at": 1}'],
+    ['a list of what are not reminders', '[null, 5, "x", {"at": "soon", "title": "t", "body": "b"}, {"at": 1e400}]'],
+    ['nothing at all', ''],
+  ])('reads %s as no schedule, shows nothing of it, and a renewal writes over it', async (_, text) => {
+    localStorage.setItem(KEY, text);
     const page = openPage();
-    await page.schedule(reminderIn(2));
-    expect(stored()).toEqual([{ at: START + 2 * HOUR, title: '🌕 Luna llena', body: 'Recolecta.' }]);
+    await advance(2 * DAY);
+    expect(shown).toEqual([]);
+    await page.cancelAll();
+    await page.schedule(reminderIn(50));
+    expect(stored()).toEqual([{ at: START + 50 * HOUR, title: '🌕 Luna llena', body: 'Recolecta.' }]);
+    await advance(3 * HOUR);
+    expect(shown.map((reminder) => reminder.title)).toEqual(['🌕 Luna llena']);
+  });
+
+  it('keeps the good reminders of a schedule that holds some bad ones', async () => {
+    const good = { at: START + 2 * HOUR, title: 'a', body: 'b' };
+    localStorage.setItem(KEY, JSON.stringify([{ at: 'x' }, good, 7]));
+    openPage();
+    await advance(2 * HOUR);
+    expect(shown.map((reminder) => reminder.title)).toEqual(['a']);
   });
 
   it('makes schedule reject when the storage refuses it, so the run ends there', async () => {

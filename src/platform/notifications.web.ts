@@ -44,6 +44,11 @@ export async function requestPermission(): Promise<string> {
   });
 }
 
+/** The page's leave; a browser without notifications never gives it. */
+export async function permissionStatus(): Promise<string> {
+  return globalThis.Notification?.permission ?? 'denied';
+}
+
 export async function cancelAll(): Promise<void> {
   await exclusively(() => writeSchedule([]));
   arm();
@@ -66,7 +71,13 @@ export function setPresentationPolicy(answer: () => PresentationPolicy): void {
   watch();
 }
 
-export const notifications = { requestPermission, cancelAll, schedule, setPresentationPolicy } satisfies Notifications;
+export const notifications = {
+  requestPermission,
+  permissionStatus,
+  cancelAll,
+  schedule,
+  setPresentationPolicy,
+} satisfies Notifications;
 
 function watch(): void {
   if (watchingSince !== null || typeof window === 'undefined') return;

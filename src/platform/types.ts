@@ -127,12 +127,20 @@ export type ScheduledReminder = { title: string; body: string; sound: 'default';
 export type Notifications = {
   /** Asks leave to post notifications; only "granted" lets scheduling go on. */
   requestPermission(): Promise<string>;
+  /** The leave as it stands, asking nothing of the user: "granted" or another status. */
+  permissionStatus(): Promise<string>;
   /** Withdraws every notification the app has scheduled. */
   cancelAll(): Promise<void>;
   /** Resolves once the service holds the notification. */
   schedule(reminder: ScheduledReminder): Promise<void>;
   /** Installs the answer given for each notification that arrives while the app is open. */
   setPresentationPolicy(policy: () => PresentationPolicy): void;
+};
+
+/** The app coming back into the user's sight: from the background on a phone, a hidden tab in the browser. */
+export type Foreground = {
+  /** Calls `listener` at each return to the foreground; the function returned stops it. */
+  onReturn(listener: () => void): () => void;
 };
 
 /** The browser build's offline copy of the app; a phone holds the whole app already. */

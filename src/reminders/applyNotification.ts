@@ -39,27 +39,62 @@ export function reminderAt(date: Date): ScheduledReminder {
   return { title: `${advice.icon} ${advice.name}`, body: advice.advice, sound: 'default', date };
 }
 
+/** Answered by a run that a later change overtook before the permission was known. */
+const never = () => false;
+
+/** How a run learns whether it may post, and what it does when it may not. */
+type Leave = { status(): Promise<string>; refused(): void };
+
+async function scheduleRun(
+  hour: number,
+  services: ReminderServices,
+  superseded: () => boolean,
+  leave: Leave,
+): Promise<string | null> {
+  if (superseded()) return null;
+  const status = await leave.status();
+  if (superseded()) return null;
+  if (status !== 'granted') {
+    leave.refused();
+    return status;
+  }
+  await services.notifications.cancelAll();
+  for (const instant of reminderInstants(services.now(), hour)) {
+    if (superseded()) return status;
+    await services.notifications.schedule(reminderAt(instant));
+  }
+  return status;
+}
+
 /**
  * Asks leave, then replaces every scheduled reminder with those of the 30 days from today at
  * `hour`, each awaited before the next. A refusal puts up the permission alert and changes
  * nothing; a failing service call rejects, ending the run at that step. A run that `superseded`
- * reports as overtaken by a later change stops quietly at its next step.
+ * reports as overtaken by a later change stops quietly at its next step. Resolves with the
+ * permission status, or null when overtaken before it came.
  */
-export async function applyNotification(
+export function applyNotification(
   hour: number,
   services: ReminderServices = appServices,
-  superseded: () => boolean = () => false,
-): Promise<void> {
-  if (superseded()) return;
-  const status = await services.notifications.requestPermission();
-  if (superseded()) return;
-  if (status !== 'granted') {
-    services.dialogs.showAlert(PERMISSION_TITLE, PERMISSION_MESSAGE);
-    return;
-  }
-  await services.notifications.cancelAll();
-  for (const instant of reminderInstants(services.now(), hour)) {
-    if (superseded()) return;
-    await services.notifications.schedule(reminderAt(instant));
-  }
+  superseded: () => boolean = never,
+): Promise<string | null> {
+  return scheduleRun(hour, services, superseded, {
+    status: () => services.notifications.requestPermission(),
+    refused: () => services.dialogs.showAlert(PERMISSION_TITLE, PERMISSION_MESSAGE),
+  });
+}
+
+/**
+ * The same run when nobody asked for it (the app opened, or came back): it reads the permission
+ * as it stands, never prompts and never alerts, and without leave changes nothing.
+ */
+export function renewNotification(
+  hour: number,
+  services: ReminderServices = appServices,
+  superseded: () => boolean = never,
+): Promise<string | null> {
+  return scheduleRun(hour, services, superseded, {
+    status: () => services.notifications.permissionStatus(),
+    refused: () => {},
+  });
 }

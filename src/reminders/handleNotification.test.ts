@@ -7,6 +7,7 @@ function policyRecorder() {
   const installed: (() => PresentationPolicy)[] = [];
   const service: Notifications = {
     requestPermission: async () => 'granted',
+    permissionStatus: async () => 'granted',
     cancelAll: async () => {},
     schedule: async () => {},
     setPresentationPolicy: (policy) => {

@@ -3,31 +3,41 @@
  * after another, in the order they were asked for, and a run that a later change has overtaken
  * stops before it schedules anything more. A cancel always runs, after whatever was under way, so
  * that once the last change is handled the service holds exactly what that change asked for.
+ *
+ * A renewal is not a change: it runs in turn like the others, but overtakes none of them (a
+ * prompt that the user is answering is not cut short by the app's return to the foreground), and
+ * any later change overtakes it.
  */
-import { applyNotification, appServices, type ReminderServices } from './applyNotification';
+import { applyNotification, appServices, renewNotification, type ReminderServices } from './applyNotification';
 
 export type ReminderScheduler = {
-  /** Schedules the 30 days from today at the hour; never rejects. */
-  apply(hour: number): Promise<void>;
+  /**
+   * Asks leave and schedules the 30 days from today at the hour. Resolves with the permission
+   * status, or null when overtaken before it or when a service call failed; never rejects.
+   */
+  apply(hour: number): Promise<string | null>;
+  /** The same run without asking or alerting; only with leave already given. Never rejects. */
+  renew(hour: number): Promise<string | null>;
   /** Withdraws every scheduled reminder, asking no permission; never rejects. */
   cancel(): Promise<void>;
 };
 
 export function createReminderScheduler(services: ReminderServices): ReminderScheduler {
-  let tail: Promise<void> = Promise.resolve();
+  let tail: Promise<unknown> = Promise.resolve();
   let latest = 0;
 
-  const inTurn = (work: (superseded: () => boolean) => Promise<void>): Promise<void> => {
-    const ticket = ++latest;
+  const inTurn = <T>(work: (superseded: () => boolean) => Promise<T>, overtakes = true): Promise<T | null> => {
+    const ticket = overtakes ? ++latest : latest;
     // A failing service call ends its run, silently; the next change still runs.
-    const done = tail.then(() => work(() => ticket !== latest)).catch(() => undefined);
+    const done = tail.then(() => work(() => ticket !== latest)).catch(() => null);
     tail = done;
     return done;
   };
 
   return {
     apply: (hour) => inTurn((superseded) => applyNotification(hour, services, superseded)),
-    cancel: () => inTurn(() => services.notifications.cancelAll()),
+    renew: (hour) => inTurn((superseded) => renewNotification(hour, services, superseded), false),
+    cancel: async () => void (await inTurn(() => services.notifications.cancelAll())),
   };
 }
 

@@ -5,7 +5,7 @@
  */
 import type { Notifications, PresentationPolicy, ScheduledReminder } from '../platform/types';
 
-export type ServiceOperation = 'requestPermission' | 'cancelAll' | 'schedule';
+export type ServiceOperation = 'requestPermission' | 'permissionStatus' | 'cancelAll' | 'schedule';
 
 export type FakeNotificationService = Notifications & {
   /** What the service holds now, in the order it was scheduled. */
@@ -14,7 +14,7 @@ export type FakeNotificationService = Notifications & {
   readonly calls: ServiceOperation[];
   /** Every reminder the service took, cancelled or not. */
   readonly taken: ScheduledReminder[];
-  /** The answer to the next permission requests. */
+  /** The answer to the next permission requests and readings. */
   permission: string;
   /** The most reminders held at any moment. */
   readonly mostHeld: number;
@@ -79,6 +79,7 @@ export function createFakeNotificationService(duration: CallDuration = () => 0):
       failingReminder = matches;
     },
     requestPermission: () => call('requestPermission', () => service.permission),
+    permissionStatus: () => call('permissionStatus', () => service.permission),
     cancelAll: () => call('cancelAll', () => void held.splice(0)),
     schedule: (reminder: ScheduledReminder) =>
       call(

@@ -95,6 +95,31 @@ describe('RecordatorioTab', () => {
     expect(setHour).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [true, false, true],
+    [true, true, false],
+    [true, null, false], // not read yet
+    [false, false, false], // nothing to come anyway
+  ])('switched on = %s, permitted = %s: the line on the missing leave shows = %s', async (on, permitted, shows) => {
+    await render(
+      <RecordatorioTab
+        notifHour={8}
+        setHour={() => {}}
+        notifEnabled={on}
+        notifPermitted={permitted}
+        toggleNotif={() => {}}
+      />,
+    );
+    const line = screen.queryByText('Sin permiso de notificaciones: no llegará ningún aviso.');
+    expect(line !== null).toBe(shows);
+    if (line !== null) expect(line).toHaveStyle({ color: PALETTE.textDim });
+    // The switch still shows what the user chose.
+    expect(screen.getByTestId('notif-switch')).toHaveTextContent(
+      on ? '✅ Recordatorio activado' : 'Activar recordatorio diario',
+      exactly,
+    );
+  });
+
   it('does not wait for the shell before taking the next press', async () => {
     const setHour = jest.fn(() => new Promise<void>(() => {}));
     const toggleNotif = jest.fn(() => new Promise<void>(() => {}));

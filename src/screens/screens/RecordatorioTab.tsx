@@ -11,11 +11,19 @@ type RecordatorioTabProps = {
   notifHour: number;
   setHour: (hour: number) => void | Promise<void>;
   notifEnabled: boolean;
+  /** Whether notifications may be posted, as last read; null while unknown. */
+  notifPermitted?: boolean | null;
   toggleNotif: (on: boolean) => void | Promise<void>;
 };
 
 /** The daily reminder's hour and switch; every change goes straight to the shell, unawaited. */
-export function RecordatorioTab({ notifHour, setHour, notifEnabled, toggleNotif }: RecordatorioTabProps) {
+export function RecordatorioTab({
+  notifHour,
+  setHour,
+  notifEnabled,
+  notifPermitted = null,
+  toggleNotif,
+}: RecordatorioTabProps) {
   return (
     <Card title="🔔 Recordatorio diario">
       <Text variant="dim">Recibe cada mañana el consejo lunar para tu huerto.</Text>
@@ -49,6 +57,12 @@ export function RecordatorioTab({ notifHour, setHour, notifEnabled, toggleNotif 
         style={styles.switch}
         testID="notif-switch"
       />
+      {/* The switch shows what the user chose; this says when nothing will come of it. */}
+      {notifEnabled && notifPermitted === false && (
+        <Text variant="dim" testID="notif-permission">
+          Sin permiso de notificaciones: no llegará ningún aviso.
+        </Text>
+      )}
     </Card>
   );
 }

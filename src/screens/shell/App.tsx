@@ -1,13 +1,14 @@
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { ReminderServices } from '../../reminders/useReminderSettings';
 import type { Store } from '../../store/store';
 import { AppInner } from './AppInner';
 
 /** The root: the device's safe-area insets for everything below, then the shell. */
-export function App({ store }: { store: Store }) {
+export function App({ store, reminders }: { store: Store; reminders?: ReminderServices }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AppInner store={store} />
+      <AppInner store={store} reminders={reminders} />
     </SafeAreaProvider>
   );
 }

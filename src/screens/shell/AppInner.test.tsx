@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showAlert } from '../../platform/dialogs';
+import { dialogs, showAlert } from '../../platform/dialogs';
+import { foreground } from '../../platform/foreground';
+import { reminderAt, reminderInstants } from '../../reminders/applyNotification';
+import { createReminderScheduler } from '../../reminders/scheduler';
 import { monthOverview } from '../../rules';
 import { createStore, STORAGE_KEYS } from '../../store/store';
+import { createFakeNotificationService, type FakeNotificationService } from '../../testing/fakeNotificationService';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
 import { App } from './App';
 
@@ -10,6 +14,21 @@ jest.mock('../../platform/dialogs', () => {
   const showAlert = jest.fn();
   return { showAlert, dialogs: { showAlert } };
 });
+
+// The app's return to the foreground, made by the test.
+jest.mock('../../platform/foreground', () => {
+  const listeners = new Set<() => void>();
+  return {
+    foreground: {
+      onReturn: (listener: () => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      returnNow: () => listeners.forEach((listener) => listener()),
+    },
+  };
+});
+const returnToForeground = () => act(async () => (foreground as unknown as { returnNow(): void }).returnNow());
 
 // The phone's store, in memory: it can hold a call back or fail it, as a slow or full disk would.
 const memory = createMemoryKeyValueStore();
@@ -50,8 +69,20 @@ async function pressDialogButton(text: string) {
   await act(async () => button.onPress?.());
 }
 
-/** The app as index.ts starts it, over a fresh store on the memory above. */
-const renderApp = () => render(<App store={createStore(memory)} />);
+/** The notification service the app's reminders reach, new for each test. */
+let service: FakeNotificationService;
+
+/** The app as index.ts starts it, over a fresh store on the memory above and the service. */
+const renderApp = () =>
+  render(
+    <App
+      store={createStore(memory)}
+      reminders={{
+        scheduler: createReminderScheduler({ notifications: service, dialogs, now: () => new Date() }),
+        dialogs,
+      }}
+    />,
+  );
 
 /** The system back button, as the Modal around the overlay with `testID` hears it. */
 async function pressBackButton(testID: string) {
@@ -79,6 +110,7 @@ beforeEach(() => {
   held.clear();
   reads = [];
   writes = [];
+  service = createFakeNotificationService();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -312,6 +344,92 @@ describe('the reminder settings', () => {
     expect(memory.data.get(STORAGE_KEYS.notifHour)).toBe('9');
     expect(memory.data.get(STORAGE_KEYS.notifEnabled)).toBe('true');
   });
+});
+
+describe('the reminders at start-up and on coming back', () => {
+  const ON = (hour: string) => ({
+    [STORAGE_KEYS.onboarding]: 'true',
+    [STORAGE_KEYS.notifEnabled]: 'true',
+    [STORAGE_KEYS.notifHour]: hour,
+  });
+  const scheduledAt = (now: Date, hour: number) => reminderInstants(now, hour).map(reminderAt);
+  const NO_LEAVE = 'Sin permiso de notificaciones: no llegará ningún aviso.';
+
+  it.each([
+    ['21', 21, 30],
+    ['8', 8, 29],
+  ])(
+    'switched on at %s:00 with leave: the schedule is renewed, %i reminders, with no prompt and no alert',
+    async (text, hour, count) => {
+      await startApp(ON(text));
+      await waitFor(() => expect(service.held).toHaveLength(count));
+      expect(service.held).toEqual(scheduledAt(NOW(), hour));
+      expect(service.calls).not.toContain('requestPermission');
+      expect(alerts).not.toHaveBeenCalled();
+      await press('tab-aviso');
+      expect(screen.queryByText(NO_LEAVE)).toBeNull();
+    },
+  );
+
+  it('switched on without leave: nothing scheduled, no alert, and the screen says so under the switch', async () => {
+    service.permission = 'denied';
+    service.held.push(...scheduledAt(new Date(2025, 1, 1, 7), 8)); // an old schedule, long run out
+    await startApp(ON('8'));
+    await press('tab-aviso');
+    await waitFor(() => expect(screen.getByText(NO_LEAVE)).toBeTruthy());
+    expect(service.calls).toEqual(['permissionStatus']);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(screen.getByTestId('notif-switch')).toHaveTextContent('✅ Recordatorio activado');
+  });
+
+  it('switched off: nothing is asked of the service', async () => {
+    await startApp();
+    await returnToForeground();
+    expect(service.calls).toEqual([]);
+  });
+
+  it('a return to the foreground the next day renews from that day; leave granted meanwhile counts', async () => {
+    service.permission = 'denied';
+    await startApp(ON('8'));
+    await press('tab-aviso');
+    await waitFor(() => expect(screen.getByText(NO_LEAVE)).toBeTruthy());
+
+    const nextMorning = new Date(2025, 2, 10, 7, 0, 0);
+    jest.setSystemTime(nextMorning);
+    service.permission = 'granted';
+    await returnToForeground();
+    await waitFor(() => expect(service.held).toHaveLength(30));
+    expect(service.held).toEqual(scheduledAt(nextMorning, 8));
+    expect(service.calls).not.toContain('requestPermission');
+    expect(screen.queryByText(NO_LEAVE)).toBeNull();
+  });
+
+  it.each([
+    ['the hour', STORAGE_KEYS.notifHour, 'hour-plus', ['08:00', '✅ Recordatorio activado']],
+    ['the switch', STORAGE_KEYS.notifEnabled, 'notif-switch', ['08:00', '✅ Recordatorio activado']],
+  ])(
+    'a write of %s that fails says so, and screen, store and schedule keep the stored value',
+    async (_, key, control, shown) => {
+      await startApp(ON('8'));
+      await waitFor(() => expect(service.held).toHaveLength(29));
+      await press('tab-aviso');
+      memory.failSets(key, 1);
+      await press(control);
+      await waitFor(() =>
+        expect(alerts).toHaveBeenCalledWith(
+          'No se ha guardado el cambio',
+          'El ajuste no se pudo guardar. Inténtalo de nuevo.',
+        ),
+      );
+      expect(screen.getByTestId('hour-value').props.children).toBe(shown[0]);
+      expect(screen.getByTestId('notif-switch')).toHaveTextContent(shown[1]);
+      expect([memory.data.get(STORAGE_KEYS.notifHour), memory.data.get(STORAGE_KEYS.notifEnabled)]).toEqual([
+        '8',
+        'true',
+      ]);
+      expect(service.held).toEqual(scheduledAt(NOW(), 8));
+    },
+  );
 });
 
 describe('a draw after midnight', () => {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createReminderCallbacks } from '../../reminders/reminderCallbacks';
+import { foreground } from '../../platform/foreground';
+import { useReminderSettings, type ReminderServices } from '../../reminders/useReminderSettings';
 import type { DayKey, MonthDay } from '../../rules';
 import { DEFAULT_NOTIF_HOUR, type NotesMap, type Store } from '../../store/store';
 import type { WebOnlyStyle } from '../components/webOnly';
@@ -24,26 +25,32 @@ import { BODY_END_PADDING, SPACE, TAB_BAR_HEIGHT } from '../theme/tokens';
 type AppInnerProps = {
   /** The app's one store, made at start-up; tests hand in one over memory. */
   store: Store;
+  /** The reminders' line of work and alerts; tests hand in ones over a fake service. */
+  reminders?: ReminderServices;
 };
 
 /**
  * The shell: owns every state that outlives a screen and derives the day's values at each draw.
  * The screens are memoised and get stable callbacks, so a draw redraws only what changed.
  */
-export function AppInner({ store }: AppInnerProps) {
+export function AppInner({ store, reminders }: AppInnerProps) {
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<TabKey>('hoy');
-  const [notifHour, setNotifHour] = useState(DEFAULT_NOTIF_HOUR);
-  const [notifEnabled, setNotifEnabled] = useState(false);
   const [notes, setNotes] = useState<NotesMap>({});
   const [selectedDay, setSelectedDay] = useState<MonthDay | null>(null);
   const [monthOffset, setMonthOffset] = useState(0);
   const [onboardingVisible, setOnboardingVisible] = useState(false);
   const [slideIndex, setSlideIndex] = useState(0);
 
-  const [reminder] = useState(() => createReminderSettings(store, setNotifHour, setNotifEnabled));
+  const { notifHour, notifEnabled, notifPermitted, reminder } = useReminderSettings(
+    store,
+    DEFAULT_NOTIF_HOUR,
+    reminders,
+  );
   const { onExport, onImport, notesWritten, storagePersisted } = useDiaryBackup(store, setNotes);
   const { setHour, toggleNotif } = reminder;
+  // Draws again with the clock as it is now: after a return to the foreground.
+  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
 
   useEffect(() => {
     let mounted = true;
@@ -58,12 +65,25 @@ export function AppInner({ store }: AppInnerProps) {
       if (!mounted) return;
       setNotes(stored);
       const done = await store.loadOnboardingDone();
-      if (mounted) setOnboardingVisible(!done);
+      if (!mounted) return;
+      setOnboardingVisible(!done);
+      // A schedule covers 30 days: each opening of the app renews it.
+      await reminder.renew();
     })();
     return () => {
       mounted = false;
     };
   }, [store, reminder]);
+
+  // Back from the background, maybe on another day, maybe with leave granted meanwhile.
+  useEffect(
+    () =>
+      foreground.onReturn(() => {
+        redraw();
+        void reminder.renew();
+      }),
+    [reminder],
+  );
 
   // Pressed twice quickly, "Empezar" or "Saltar" still writes the flag once.
   const finishing = useRef(false);
@@ -133,6 +153,7 @@ export function AppInner({ store }: AppInnerProps) {
             notifHour={notifHour}
             setHour={setHour}
             notifEnabled={notifEnabled}
+            notifPermitted={notifPermitted}
             toggleNotif={toggleNotif}
           />
         )}
@@ -165,38 +186,3 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: SPACE.lg },
 });
-
-/**
- * The reminder callbacks see the latest hour and switch, not those of the draw they came from, so
- * quick taps build on each other; and a value the user has set is not undone by a late start-up load.
- */
-function createReminderSettings(store: Store, showHour: (hour: number) => void, showEnabled: (on: boolean) => void) {
-  const latest = { hour: DEFAULT_NOTIF_HOUR, enabled: false, hourSet: false, enabledSet: false };
-  return {
-    ...createReminderCallbacks(
-      {
-        hour: () => latest.hour,
-        enabled: () => latest.enabled,
-        showHour: (hour) => {
-          Object.assign(latest, { hour, hourSet: true });
-          showHour(hour);
-        },
-        showEnabled: (on) => {
-          Object.assign(latest, { enabled: on, enabledSet: true });
-          showEnabled(on);
-        },
-      },
-      store,
-    ),
-    loadedHour(hour: number) {
-      if (latest.hourSet) return;
-      latest.hour = hour;
-      showHour(hour);
-    },
-    loadedEnabled(on: boolean) {
-      if (latest.enabledSet) return;
-      latest.enabled = on;
-      showEnabled(on);
-    },
-  };
-}

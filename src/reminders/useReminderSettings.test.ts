@@ -1,0 +1,551 @@
+import { NativeModulesProxy } from 'expo-modules-core';
+import { Alert } from 'react-native';
+
+import { localDate } from '../platform/calendar';
+import type { Dialogs, ScheduledReminder } from '../platform/types';
+import { createStore, DEFAULT_NOTIF_HOUR, STORAGE_KEYS } from '../store/store';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { PERMISSION_MESSAGE, PERMISSION_TITLE, reminderAt, reminderInstants } from './applyNotification';
+import {
+  createFakeNotificationService,
+  randomDurations,
+  type CallDuration,
+  type FakeNotificationService,
+} from '../testing/fakeNotificationService';
+import { createReminderScheduler, type ReminderScheduler } from './scheduler';
+import {
+  createReminderSettings,
+  SAVE_FAILED_MESSAGE,
+  SAVE_FAILED_TITLE,
+  type ReminderSettings,
+} from './useReminderSettings';
+
+/** Every run below reads this clock: 06:30, so that 07:00 and later are still ahead today. */
+const NOW = localDate(2025, 2, 9, 6);
+NOW.setMinutes(30);
+
+/** What a finished run at the hour leaves with the service. */
+const remindersAt = (hour: number): ScheduledReminder[] => reminderInstants(NOW, hour).map(reminderAt);
+
+type Shell = { hour: number; enabled: boolean; permitted: boolean | null; events: string[] };
+
+/**
+ * The shell after its start-up load of `start` (stored so too), a real store over memory, and the
+ * settings over the given scheduler; alerts of both go to `alerts`.
+ */
+function setup(
+  start: { hour: number; enabled: boolean },
+  scheduler: (kv: Map<string, string>, dialogs: Dialogs) => ReminderScheduler,
+  events: string[] = [],
+) {
+  const kv: MemoryKeyValueStore = createMemoryKeyValueStore({
+    [STORAGE_KEYS.notifHour]: String(start.hour),
+    [STORAGE_KEYS.notifEnabled]: String(start.enabled),
+  });
+  const alerts: unknown[][] = [];
+  const dialogs: Dialogs = { showAlert: (...args) => void alerts.push(args) };
+  const shell: Shell = { hour: DEFAULT_NOTIF_HOUR, enabled: false, permitted: null, events };
+  const callbacks = createReminderSettings(
+    {
+      showHour: (hour) => {
+        shell.hour = hour;
+        events.push(`show ${hour}`);
+      },
+      showEnabled: (on) => {
+        shell.enabled = on;
+        events.push(`show ${on ? 'on' : 'off'}`);
+      },
+      showPermitted: (permitted) => void (shell.permitted = permitted),
+    },
+    createStore(kv),
+    DEFAULT_NOTIF_HOUR,
+    { scheduler: scheduler(kv.data, dialogs), dialogs },
+  );
+  callbacks.loadedHour(start.hour);
+  callbacks.loadedEnabled(start.enabled);
+  events.length = 0;
+  return { kv, stored: kv.data, shell, callbacks, alerts };
+}
+
+describe('setHour and toggleNotif', () => {
+  /** A scheduler that notes each call with the hour and switch the store held at that moment. */
+  const recording = (events: string[]) => (kv: Map<string, string>) => {
+    const stored = () => `${kv.get(STORAGE_KEYS.notifHour)}/${kv.get(STORAGE_KEYS.notifEnabled)}`;
+    return {
+      apply: async (hour: number) => (events.push(`apply ${hour}, stored ${stored()}`), 'granted'),
+      renew: async (hour: number) => (events.push(`renew ${hour}, stored ${stored()}`), 'granted'),
+      cancel: async () => void events.push(`cancel, stored ${stored()}`),
+    };
+  };
+  type Act = (c: ReminderSettings) => Promise<void>;
+
+  it.each<[string, boolean, Act, string[]]>([
+    ['setHour(9), on', true, (c) => c.setHour(9), ['show 9', 'apply 9, stored 9/true']],
+    ['setHour(9), off', false, (c) => c.setHour(9), ['show 9']],
+    ['toggleNotif(true)', false, (c) => c.toggleNotif(true), ['show on', 'apply 7, stored 7/true']],
+    ['toggleNotif(false)', true, (c) => c.toggleNotif(false), ['show off', 'cancel, stored 7/false']],
+    ['renew(), on', true, (c) => c.renew(), ['renew 7, stored 7/true']],
+    ['renew(), off', false, (c) => c.renew(), []],
+  ])('%s: set, then store, then schedule or cancel', async (_, enabled, act, expected) => {
+    const events: string[] = [];
+    const { callbacks } = setup({ hour: 7, enabled }, recording(events), events);
+    await act(callbacks);
+    expect(events).toEqual(expected);
+  });
+
+  it('shows the new value before the store has it', async () => {
+    const { stored, shell, callbacks } = setup({ hour: 7, enabled: false }, recording([]));
+    const done = callbacks.setHour(8);
+    expect(shell.hour).toBe(8);
+    expect(stored.get(STORAGE_KEYS.notifHour)).toBe('7');
+    await done;
+    expect(stored.get(STORAGE_KEYS.notifHour)).toBe('8');
+  });
+
+  it('switching on schedules at the hour loaded at start-up', async () => {
+    const events: string[] = [];
+    const { callbacks } = setup({ hour: 8, enabled: false }, recording(events));
+    callbacks.loadedHour(21);
+    await callbacks.toggleNotif(true);
+    expect(events).toEqual(['apply 21, stored 8/true']);
+  });
+
+  it('a value the user set is not undone by a late start-up load', async () => {
+    const events: string[] = [];
+    const { shell, callbacks } = setup({ hour: 8, enabled: false }, recording(events), events);
+    const tap = callbacks.setHour(9);
+    callbacks.loadedHour(21);
+    await tap;
+    expect(shell.hour).toBe(9);
+    expect(events).toEqual(['show 9']);
+  });
+});
+
+describe('a settings write that fails', () => {
+  type Case = [string, { hour: number; enabled: boolean }, string, Act, [number, boolean]];
+  type Act = (c: ReminderSettings) => Promise<void>;
+  const cases: Case[] = [
+    ['a new hour, on', { hour: 8, enabled: true }, STORAGE_KEYS.notifHour, (c) => c.setHour(9), [8, true]],
+    ['a new hour, off', { hour: 8, enabled: false }, STORAGE_KEYS.notifHour, (c) => c.setHour(7), [8, false]],
+    ['switching on', { hour: 8, enabled: false }, STORAGE_KEYS.notifEnabled, (c) => c.toggleNotif(true), [8, false]],
+    ['switching off', { hour: 8, enabled: true }, STORAGE_KEYS.notifEnabled, (c) => c.toggleNotif(false), [8, true]],
+  ];
+
+  it.each(cases)(
+    '%s: says so, and the screen and the schedule stay at the stored value',
+    async (_, start, key, act, shown) => {
+      const service = createFakeNotificationService();
+      const earlier = start.enabled ? remindersAt(8) : [];
+      service.held.push(...earlier);
+      const { kv, shell, callbacks, alerts } = setup(start, realScheduler(service));
+      kv.failSets(key);
+
+      await act(callbacks);
+      expect(alerts).toEqual([[SAVE_FAILED_TITLE, SAVE_FAILED_MESSAGE]]);
+      expect(alerts[0]).toEqual(['No se ha guardado el cambio', 'El ajuste no se pudo guardar. Inténtalo de nuevo.']);
+      expect([shell.hour, shell.enabled]).toEqual(shown);
+      expect([kv.data.get(STORAGE_KEYS.notifHour), kv.data.get(STORAGE_KEYS.notifEnabled)]).toEqual(shown.map(String));
+      expect(service.calls).toEqual([]);
+      expect(service.held).toEqual(earlier);
+    },
+  );
+
+  it('among quick taps, the screen ends at the last value stored, and the schedule with it', async () => {
+    const service = createFakeNotificationService();
+    service.held.push(...remindersAt(8));
+    const { kv, shell, callbacks, alerts } = setup({ hour: 8, enabled: true }, realScheduler(service));
+    // 9 and 10 fail, 11 is stored, 12 fails: only the last one says so, and 11 stands.
+    const set = kv.set;
+    kv.set = async (key, value) => {
+      if (key === STORAGE_KEYS.notifHour && ['9', '10', '12'].includes(value)) throw new Error('disk full');
+      return set(key, value);
+    };
+    await Promise.all([9, 10, 11, 12].map((hour) => callbacks.setHour(hour)));
+    expect(alerts).toEqual([[SAVE_FAILED_TITLE, SAVE_FAILED_MESSAGE]]);
+    expect(shell.hour).toBe(11);
+    expect(kv.data.get(STORAGE_KEYS.notifHour)).toBe('11');
+    expect(service.held).toEqual(remindersAt(11));
+  });
+
+  it('a switch-off that fails leaves on what a new hour, stored meanwhile, scheduled', async () => {
+    const service = createFakeNotificationService();
+    service.held.push(...remindersAt(8));
+    const { kv, shell, callbacks } = setup({ hour: 8, enabled: true }, realScheduler(service));
+    kv.failSets(STORAGE_KEYS.notifEnabled);
+    await Promise.all([callbacks.toggleNotif(false), callbacks.setHour(9)]);
+    expect([shell.hour, shell.enabled]).toEqual([9, true]);
+    expect(service.held).toEqual(remindersAt(9));
+  });
+});
+
+/** The real scheduler over a fake service, its alerts going where the settings' go. */
+function realScheduler(service: FakeNotificationService) {
+  return (_: Map<string, string>, dialogs: Dialogs) =>
+    createReminderScheduler({ notifications: service, dialogs, now: () => NOW });
+}
+
+describe('the reminder callbacks over the scheduler', () => {
+  it('an hour change with the switch off touches nothing', async () => {
+    const service = createFakeNotificationService();
+    const { stored, callbacks } = setup({ hour: 8, enabled: false }, realScheduler(service));
+    await callbacks.setHour(9);
+    expect(service.calls).toEqual([]);
+    expect(stored.get(STORAGE_KEYS.notifHour)).toBe('9');
+  });
+
+  it.each<[string, { hour: number; enabled: boolean }, (c: ReminderSettings) => Promise<void>, number, string, string]>(
+    [
+      ['switching on', { hour: 8, enabled: false }, (c) => c.toggleNotif(true), 8, STORAGE_KEYS.notifEnabled, 'true'],
+      ['a new hour', { hour: 8, enabled: true }, (c) => c.setHour(9), 9, STORAGE_KEYS.notifHour, '9'],
+    ],
+  )(
+    '%s without leave: the alert, nothing cancelled or scheduled, the new values kept, the line shown',
+    async (_, start, act, hour, key, text) => {
+      const service = createFakeNotificationService();
+      service.permission = 'denied';
+      const earlier = start.enabled ? remindersAt(8) : [];
+      service.held.push(...earlier);
+      const { stored, shell, callbacks, alerts } = setup(start, realScheduler(service));
+
+      await act(callbacks);
+      expect(alerts).toEqual([[PERMISSION_TITLE, PERMISSION_MESSAGE]]);
+      expect(service.calls).toEqual(['requestPermission']);
+      expect(service.held).toEqual(earlier);
+      expect([shell.hour, shell.enabled, shell.permitted]).toEqual([hour, true, false]);
+      expect(stored.get(key)).toBe(text);
+    },
+  );
+
+  it('switching off asks no leave and withdraws every reminder', async () => {
+    const service = createFakeNotificationService();
+    service.permission = 'denied';
+    service.held.push(...remindersAt(8));
+    const { callbacks } = setup({ hour: 8, enabled: true }, realScheduler(service));
+    await callbacks.toggleNotif(false);
+    expect(service.calls).toEqual(['cancelAll']);
+    expect(service.held).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the cancelling of a switch-off',
+      (c: ReminderSettings) => c.toggleNotif(false),
+      'cancelAll',
+      remindersAt(8),
+      [8, false],
+    ],
+    [
+      'the permission request of a new hour',
+      (c: ReminderSettings) => c.setHour(9),
+      'requestPermission',
+      remindersAt(8),
+      [9, true],
+    ],
+    [
+      'the third scheduling of a new hour',
+      (c: ReminderSettings) => c.setHour(9),
+      'schedule',
+      remindersAt(9).slice(0, 2),
+      [9, true],
+    ],
+  ] as const)(
+    'when %s fails, the callback still resolves and the values stay',
+    async (_, act, failing, held, shown) => {
+      const service = createFakeNotificationService();
+      service.held.push(...remindersAt(8));
+      service.failCall(failing, failing === 'schedule' ? 3 : 1);
+      const { shell, callbacks } = setup({ hour: 8, enabled: true }, realScheduler(service));
+
+      await expect(act(callbacks)).resolves.toBeUndefined();
+      expect(service.held).toEqual(held);
+      expect([shell.hour, shell.enabled]).toEqual(shown);
+    },
+  );
+});
+
+describe('a renewal', () => {
+  it('with leave: schedules the 30 days afresh, asking nothing and alerting nothing', async () => {
+    const service = createFakeNotificationService();
+    service.held.push(remindersAt(8)[0]); // what is left of an old schedule
+    const { shell, callbacks, alerts } = setup({ hour: 8, enabled: true }, realScheduler(service));
+    await callbacks.renew();
+    expect(service.calls).toEqual(['permissionStatus', 'cancelAll', ...Array(30).fill('schedule')]);
+    expect(service.held).toEqual(remindersAt(8));
+    expect(alerts).toEqual([]);
+    expect(shell.permitted).toBe(true);
+  });
+
+  it.each(['denied', 'default', 'undetermined'])(
+    'answered "%s": changes nothing, alerts nothing, and the line shows',
+    async (answer) => {
+      const service = createFakeNotificationService();
+      service.permission = answer;
+      service.held.push(...remindersAt(8));
+      const { shell, callbacks, alerts } = setup({ hour: 8, enabled: true }, realScheduler(service));
+      await callbacks.renew();
+      expect(service.calls).toEqual(['permissionStatus']);
+      expect(service.held).toEqual(remindersAt(8));
+      expect(alerts).toEqual([]);
+      expect(shell.permitted).toBe(false);
+    },
+  );
+
+  it('with the switch off does nothing at all', async () => {
+    const service = createFakeNotificationService();
+    const { shell, callbacks } = setup({ hour: 8, enabled: false }, realScheduler(service));
+    await callbacks.renew();
+    expect(service.calls).toEqual([]);
+    expect(shell.permitted).toBeNull();
+  });
+
+  it('leave granted later in the system settings takes effect at the next renewal', async () => {
+    const service = createFakeNotificationService();
+    service.permission = 'denied';
+    const { shell, callbacks } = setup({ hour: 8, enabled: false }, realScheduler(service));
+    await callbacks.toggleNotif(true);
+    expect([service.held, shell.permitted]).toEqual([[], false]);
+    service.permission = 'granted';
+    await callbacks.renew();
+    expect([service.held, shell.permitted]).toEqual([remindersAt(8), true]);
+  });
+
+  it('does not cut short a switch-on whose prompt is open: its refusal is still told', async () => {
+    jest.useFakeTimers();
+    try {
+      const service = createFakeNotificationService(() => 5);
+      service.permission = 'denied';
+      const { callbacks, alerts } = setup({ hour: 8, enabled: false }, realScheduler(service));
+      const on = callbacks.toggleNotif(true);
+      await jest.advanceTimersByTimeAsync(2); // the prompt is up; coming back from it renews
+      const renewal = callbacks.renew();
+      await jest.runAllTimersAsync();
+      await Promise.all([on, renewal]);
+      expect(alerts).toEqual([[PERMISSION_TITLE, PERMISSION_MESSAGE]]);
+      expect(service.calls).toEqual(['requestPermission', 'permissionStatus']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a run overtaken by a later change', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Starts on at 8 with every service call taking 5 ms. */
+  function slowService() {
+    const service = createFakeNotificationService(() => 5);
+    service.held.push(...remindersAt(8));
+    return { service, ...setup({ hour: 8, enabled: true }, realScheduler(service)) };
+  }
+  const takenAt = (service: FakeNotificationService, hour: number) =>
+    service.taken.filter((reminder) => reminder.date.getHours() === hour).length;
+
+  it('stops before it schedules anything more', async () => {
+    const { service, callbacks } = slowService();
+    const first = callbacks.setHour(9);
+    await jest.advanceTimersByTimeAsync(52); // leave, cancel and some reminders at 9
+    const before = takenAt(service, 9);
+    expect(before).toBeGreaterThan(0);
+    const second = callbacks.setHour(10);
+    await jest.runAllTimersAsync();
+    await Promise.all([first, second]);
+
+    expect(takenAt(service, 9)).toBeLessThanOrEqual(before + 1); // at most the one under way
+    expect(service.held).toEqual(remindersAt(10));
+  });
+
+  it('never starts when a later change came before its turn', async () => {
+    const { service, callbacks } = slowService();
+    const taps = [callbacks.setHour(9)];
+    await jest.advanceTimersByTimeAsync(20);
+    taps.push(callbacks.setHour(10), callbacks.setHour(11));
+    await jest.runAllTimersAsync();
+    await Promise.all(taps);
+
+    expect(takenAt(service, 10)).toBe(0);
+    expect(service.calls.filter((call) => call === 'requestPermission')).toHaveLength(2);
+    expect(service.held).toEqual(remindersAt(11));
+  });
+
+  it('puts up no alert of its own when refused; the last change does', async () => {
+    const service = createFakeNotificationService(() => 5);
+    service.permission = 'denied';
+    const { callbacks, alerts } = setup({ hour: 8, enabled: false }, realScheduler(service));
+    const taps = [callbacks.toggleNotif(true)];
+    await jest.advanceTimersByTimeAsync(2); // the permission request is under way
+    taps.push(callbacks.setHour(9));
+    await jest.runAllTimersAsync();
+    await Promise.all(taps);
+
+    expect(alerts).toEqual([[PERMISSION_TITLE, PERMISSION_MESSAGE]]);
+    expect(service.calls).toEqual(['requestPermission', 'requestPermission']);
+  });
+});
+
+/** A tap on the reminder screen, as the screen makes it: from the values the shell shows now. */
+type Tap = (callbacks: ReminderSettings, shell: Shell) => Promise<void>;
+const plus: Tap = (c, s) => c.setHour((s.hour + 1) % 24);
+const minus: Tap = (c, s) => c.setHour((s.hour + 23) % 24);
+const switchOn: Tap = (c) => c.toggleNotif(true);
+const switchOff: Tap = (c) => c.toggleNotif(false);
+/** The app opened, or come back to the foreground. */
+const renewal: Tap = (c) => c.renew();
+
+type Overlap = {
+  start: { hour: number; enabled: boolean };
+  taps: Tap[];
+  /** The most milliseconds between two taps. */
+  gap: number;
+  prepare?: (service: FakeNotificationService) => void;
+  expected: ScheduledReminder[];
+};
+
+const OVERLAPS: [string, Overlap][] = [
+  [
+    '"+" five times quickly',
+    { start: { hour: 8, enabled: true }, taps: Array(5).fill(plus), gap: 40, expected: remindersAt(13) },
+  ],
+  [
+    '"−" three times, to an hour already past',
+    { start: { hour: 8, enabled: true }, taps: Array(3).fill(minus), gap: 40, expected: remindersAt(5) },
+  ],
+  [
+    '"+" three times quickly, then a renewal',
+    { start: { hour: 8, enabled: true }, taps: [plus, plus, plus, renewal], gap: 40, expected: remindersAt(11) },
+  ],
+  [
+    'a renewal, then "+" twice',
+    { start: { hour: 8, enabled: true }, taps: [renewal, plus, plus], gap: 40, expected: remindersAt(10) },
+  ],
+  [
+    'a renewal between "+" taps and a switch-off',
+    { start: { hour: 8, enabled: true }, taps: [plus, renewal, plus, switchOff], gap: 40, expected: [] },
+  ],
+  [
+    'on, off, on',
+    { start: { hour: 8, enabled: false }, taps: [switchOn, switchOff, switchOn], gap: 60, expected: remindersAt(8) },
+  ],
+  ['off during a run', { start: { hour: 8, enabled: false }, taps: [switchOn, switchOff], gap: 150, expected: [] }],
+  [
+    '"+" then off, then on again',
+    { start: { hour: 8, enabled: true }, taps: [plus, switchOff, plus, switchOn], gap: 40, expected: remindersAt(10) },
+  ],
+  [
+    'a call failing mid-run, overtaken by the next change',
+    {
+      start: { hour: 8, enabled: true },
+      taps: [plus, plus],
+      gap: 60,
+      prepare: (service) => service.failScheduling((reminder) => reminder.date.getHours() === 9),
+      expected: remindersAt(10),
+    },
+  ],
+  [
+    'a call failing mid-run in the last change',
+    {
+      start: { hour: 8, enabled: true },
+      taps: Array(5).fill(plus),
+      gap: 40,
+      prepare: (service) =>
+        service.failScheduling((reminder) => reminder.date.getTime() === remindersAt(13)[9].date.getTime()),
+      expected: remindersAt(13).slice(0, 9),
+    },
+  ],
+];
+
+describe.each([1, 2, 3, 4, 5, 6, 7, 8])('overlapping changes, service calls of random length (seed %i)', (seed) => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(OVERLAPS)('%s ends with exactly the expected reminders', async (_, overlap) => {
+    const service = createFakeNotificationService(randomDurations(seed, 12));
+    if (overlap.start.enabled) service.held.push(...remindersAt(overlap.start.hour));
+    overlap.prepare?.(service);
+    const { callbacks, shell } = setup(overlap.start, realScheduler(service));
+    const gaps: CallDuration = randomDurations(seed * 7919, overlap.gap);
+
+    const pending: Promise<void>[] = [];
+    for (const tap of overlap.taps) {
+      pending.push(tap(callbacks, shell));
+      await jest.advanceTimersByTimeAsync(gaps());
+    }
+    await jest.runAllTimersAsync();
+    await expect(Promise.all(pending)).resolves.toBeDefined();
+
+    expect(service.held).toEqual(overlap.expected);
+    // One call at a time, and never more than one schedule's worth held.
+    expect(service.overlapped).toBe(false);
+    expect(service.mostHeld).toBeLessThanOrEqual(30);
+  });
+});
+
+describe("the settings as the app wires them, over the phone's notification service", () => {
+  // jest-expo stands in for the native side of expo-notifications with mock functions: what
+  // reaches those is what the phone's system would be asked.
+  type NativeMock = Record<string, jest.Mock>;
+  const native = NativeModulesProxy as unknown as Record<string, NativeMock>;
+  const system = native.ExpoNotificationScheduler;
+  const permissions = native.ExpoNotificationPermissionsModule;
+  const answer = (status: string) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' });
+
+  /** The app's own line of work, alerts and clock, after a start-up load of `start`. */
+  function wired(start: { hour: number; enabled: boolean }) {
+    const settings = createReminderSettings(
+      { showHour: () => {}, showEnabled: () => {}, showPermitted: () => {} },
+      createStore(createMemoryKeyValueStore()),
+      DEFAULT_NOTIF_HOUR,
+    );
+    settings.loadedHour(start.hour);
+    settings.loadedEnabled(start.enabled);
+    return settings;
+  }
+  const triggersAt = (hour: number) =>
+    Array.from({ length: 30 }, (_, i) => ({ type: 'date', timestamp: localDate(2025, 2, 9 + i, hour).getTime() }));
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.useFakeTimers({ now: localDate(2025, 2, 9, 6) });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('switching on reaches the system: leave, then cancel, then 30 date triggers at the hour', async () => {
+    permissions.requestPermissionsAsync.mockResolvedValue(answer('granted'));
+    await wired({ hour: 7, enabled: false }).toggleNotif(true);
+
+    expect(system.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
+    expect(system.scheduleNotificationAsync.mock.calls.map(([, , trigger]) => trigger)).toEqual(triggersAt(7));
+    expect(system.cancelAllScheduledNotificationsAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      system.scheduleNotificationAsync.mock.invocationCallOrder[0],
+    );
+  });
+
+  it('a renewal reads the leave as it stands and never prompts', async () => {
+    permissions.getPermissionsAsync.mockResolvedValue(answer('granted'));
+    await wired({ hour: 7, enabled: true }).renew();
+
+    expect(permissions.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(system.scheduleNotificationAsync.mock.calls.map(([, , trigger]) => trigger)).toEqual(triggersAt(7));
+  });
+
+  it('a refusal reaches the user as the platform alert, and the system is asked nothing more', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    permissions.requestPermissionsAsync.mockResolvedValue(answer('denied'));
+    await wired({ hour: 8, enabled: true }).setHour(9);
+
+    expect(alert).toHaveBeenCalledWith(
+      'Permiso necesario',
+      'Activa las notificaciones en ajustes del sistema.',
+      undefined,
+    );
+    expect(system.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
+    expect(system.scheduleNotificationAsync).not.toHaveBeenCalled();
+    alert.mockRestore();
+  });
+
+  it('switching off cancels without asking leave', async () => {
+    await wired({ hour: 8, enabled: true }).toggleNotif(false);
+    expect(permissions.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(system.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
+  });
+});
