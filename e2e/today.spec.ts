@@ -1,8 +1,8 @@
 import { formatLongDate } from '../src/platform/dateFormat';
-import { dailyAdvice } from '../src/rules';
-import { countdownLine, readingChips } from '../src/screens/screens/lines';
+import { dailyAdvice, dayKey } from '../src/rules';
+import { countdownLine, noteDayLine, readingChips } from '../src/screens/screens/lines';
 import { nextKeyPhase } from '../src/screens/shell/nextKeyPhase';
-import { expect, localTime, openApp, test } from './fixtures';
+import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 /** Local wall-clock moments, the same in every zone: year, month 1-12, day, hours, minutes. */
 const MOMENTS: { name: string; at: [number, number, number, number, number] }[] = [
@@ -47,20 +47,33 @@ test.describe('Today at a known instant', () => {
     });
   }
 
-  test('keeps the reading of its last draw when the clock passes midnight, and moves on at the next draw', async ({
+  test('moves to the new day by itself at midnight, and a note typed before it is saved under its own day', async ({
     page,
   }) => {
     const evening = localTime(2025, 12, 31, 23, 59);
-    const morning = localTime(2026, 1, 1, 0, 1);
-    await openApp(page, { at: evening });
-    await page.clock.setFixedTime(morning);
-    await expect(page.getByTestId('today-date')).toHaveText(formatLongDate(evening));
+    const morning = localTime(2026, 1, 1, 0, 0);
+    const typed = 'Poda de los frutales';
+    await openApp(page, { at: evening, clock: 'controlled' });
+    const field = page.getByTestId('note-input');
+    await field.fill(typed);
+    await expect(page.getByTestId('note-day')).toHaveCount(0);
 
-    // A tab change draws the shell again, and the new Today screen reads the new day.
-    await page.getByTestId('tab-guia').click();
-    await page.getByTestId('tab-hoy').click();
+    await page.clock.runFor(61_000);
     await expect(page.getByTestId('today-date')).toHaveText(formatLongDate(morning));
     await expect(page.getByTestId('today-name')).toHaveText(dailyAdvice(morning).name);
     await expect(page.getByTestId('countdown')).toHaveText(countdownLine(nextKeyPhase(morning))!);
+    await expect(field).toHaveValue(typed);
+    await expect(page.getByTestId('note-day')).toHaveText(noteDayLine(dayKey(evening)));
+
+    await page.getByTestId('note-save').click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByTestId('dialog-title')).toHaveText('Guardado');
+    await dialog.getByRole('button', { name: 'Aceptar', exact: true }).click();
+    await expect(field).toHaveValue('');
+    await expect(page.getByTestId('note-day')).toHaveCount(0);
+
+    await openTab(page, 'diario');
+    await expect(page.getByTestId(`diary-entry-${dayKey(evening)}`)).toContainText(typed);
+    await expect(page.getByTestId(`diary-entry-${dayKey(morning)}`)).toHaveCount(0);
   });
 });

@@ -1,5 +1,5 @@
 import { localDate } from '../platform/calendar';
-import { dayKey, isDayKey } from './dayKey';
+import { dayKey, dayKeyFields, isDayKey } from './dayKey';
 
 describe('dayKey', () => {
   it.each([
@@ -53,5 +53,22 @@ describe('isDayKey', () => {
 
   it('accepts every key that dayKey writes over four years', () => {
     for (let i = 0; i < 4 * 366; i++) expect(isDayKey(dayKey(localDate(2023, 0, 1 + i, 12)))).toBe(true);
+  });
+});
+
+describe('dayKeyFields', () => {
+  it.each([
+    ['2025-03-09', 2025, 3, 9],
+    ['2024-12-31', 2024, 12, 31],
+    ['999-06-15', 999, 6, 15],
+    ['0-01-01', 0, 1, 1],
+    ['-100-03-09', -100, 3, 9],
+  ])('reads %s as %i, %i, %i', (key, year, month, day) => {
+    expect(dayKeyFields(key)).toEqual({ year, month, day });
+  });
+
+  it('gives back the fields of the local date that dayKey wrote', () => {
+    const date = localDate(-271821, 4, 1, 12);
+    expect(dayKeyFields(dayKey(date))).toEqual({ year: -271821, month: 5, day: 1 });
   });
 });

@@ -22,3 +22,15 @@ export function isDayKey(text: string): boolean {
   const day = Number(match[3]);
   return month >= 1 && month <= 12 && day >= 1 && day <= calendar.daysInMonth(Number(match[1]), month - 1);
 }
+
+/** The year, month (1-12) and day written in a key of `dayKey`'s form, a year before 0 with its sign. */
+export function dayKeyFields(key: DayKey): { year: number; month: number; day: number } {
+  // Split at the hyphens after the year, so "-100-03-09" keeps its sign.
+  const dayAt = key.lastIndexOf('-');
+  const monthAt = key.lastIndexOf('-', dayAt - 1);
+  return {
+    year: Number(key.slice(0, monthAt)),
+    month: Number(key.slice(monthAt + 1, dayAt)),
+    day: Number(key.slice(dayAt + 1)),
+  };
+}

@@ -9,7 +9,8 @@ import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Glyph } from '../components/Glyph';
 import { Text } from '../components/Text';
-import { countdownLine, readingChips } from './lines';
+import { countdownLine, noteDayLine, readingChips } from './lines';
+import { shownDraft, type NoteDraft } from './noteDraft';
 import type { NextKeyPhase } from '../shell/nextKeyPhase';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TYPE } from '../theme/tokens';
@@ -22,8 +23,8 @@ type HomeTabProps = {
   nkp: NextKeyPhase;
   notes: NotesMap;
   todayKey: DayKey;
-  /** Resolves true once the note is stored, false when the store dropped it. */
-  onSaveNote: (text: string) => Promise<boolean>;
+  /** Stores a day's note; resolves true once it is stored, false when the store dropped it. */
+  onSaveNote: (day: DayKey, text: string) => Promise<boolean>;
 };
 
 const CHIP_IDS = ['chip-illumination', 'chip-course', 'chip-zodiac'];
@@ -31,13 +32,17 @@ const CHIP_IDS = ['chip-illumination', 'chip-course', 'chip-zodiac'];
 /** Today: the reading of the moment, the countdown, the day's advice and the day's note. */
 export const HomeTab = memo(function HomeTab({ adv, date, nkp, notes, todayKey, onSaveNote }: HomeTabProps) {
   // Until the user types or saves, the field shows today's stored note, also once a late load brings it.
-  const [draft, setDraft] = useState<string | null>(null);
-  const text = draft ?? notes[todayKey] ?? '';
+  const [draft, setDraft] = useState<NoteDraft | null>(null);
+  const shown = shownDraft(draft, notes, todayKey);
+  // A day that ended with its text stored gives the field up for good to the new day's note.
+  if (draft !== null && shown === null) setDraft(null);
+  const day = shown?.day ?? todayKey;
+  const text = shown?.text ?? notes[todayKey] ?? '';
   const countdown = countdownLine(nkp);
 
   const save = async () => {
-    setDraft(text);
-    const saved = await onSaveNote(text);
+    setDraft({ day, text });
+    const saved = await onSaveNote(day, text);
     if (saved) showAlert('Guardado', 'Nota del huerto guardada.');
     else showAlert('No se ha guardado', 'La nota no se pudo guardar. Inténtalo de nuevo.');
   };
@@ -90,7 +95,7 @@ export const HomeTab = memo(function HomeTab({ adv, date, nkp, notes, todayKey, 
         <TextInput
           style={styles.input}
           value={text}
-          onChangeText={setDraft}
+          onChangeText={(typed) => setDraft({ day, text: typed })}
           multiline
           maxLength={NOTE_MAX_LENGTH}
           placeholder="Ej: he sembrado 2 hileras de zanahorias"
@@ -99,6 +104,11 @@ export const HomeTab = memo(function HomeTab({ adv, date, nkp, notes, todayKey, 
           textAlignVertical="top"
           testID="note-input"
         />
+        {day !== todayKey && (
+          <Text variant="dim" testID="note-day">
+            {noteDayLine(day)}
+          </Text>
+        )}
         <Button label="Guardar nota" onPress={() => void save()} testID="note-save" />
       </Card>
     </View>

@@ -1,6 +1,6 @@
 /** The diary's entries and texts, derived afresh from the notes map at every draw. */
 import { formatCalendarDate } from '../../platform/dateFormat';
-import type { DayKey } from '../../rules';
+import { dayKeyFields, type DayKey } from '../../rules';
 import type { NotesMap } from '../../store/store';
 
 export type DiaryEntry = { key: DayKey; text: string };
@@ -20,13 +20,7 @@ export function diaryCountLine(count: number): string {
 
 /** "Domingo, 9 de marzo de 2025" for "2025-03-09": the date written in the key, in no time zone. */
 export function diaryDateLine(key: DayKey): string {
-  // Split at the hyphens after the year, so a year before 0 ("-100-03-09") keeps its sign.
-  const dayAt = key.lastIndexOf('-');
-  const monthAt = key.lastIndexOf('-', dayAt - 1);
-  const line = formatCalendarDate(
-    Number(key.slice(0, monthAt)),
-    Number(key.slice(monthAt + 1, dayAt)),
-    Number(key.slice(dayAt + 1)),
-  );
+  const { year, month, day } = dayKeyFields(key);
+  const line = formatCalendarDate(year, month, day);
   return line.charAt(0).toUpperCase() + line.slice(1);
 }

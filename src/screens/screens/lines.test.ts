@@ -1,7 +1,15 @@
 import { localDate } from '../../platform/calendar';
 import { monthOverview } from '../../rules';
 import { deriveDrawValues } from '../shell/drawValues';
-import { calendarCells, countdownLine, dayCardCourseLine, dayCardTitle, dayCellLabel, monthLabel } from './lines';
+import {
+  calendarCells,
+  countdownLine,
+  dayCardCourseLine,
+  dayCardTitle,
+  dayCellLabel,
+  monthLabel,
+  noteDayLine,
+} from './lines';
 
 describe('the countdown line', () => {
   it.each([
@@ -53,4 +61,14 @@ describe('the calendar grid', () => {
   ])('writes the day card course line for %i%%', (fraction, ascending, line) => {
     expect(dayCardCourseLine({ fraction, ascending })).toBe(line);
   });
+});
+
+describe("the line under a past day's note", () => {
+  it.each([
+    ['2025-03-10', 'Esta nota es del lunes, 10 de marzo.'],
+    ['2025-03-31', 'Esta nota es del lunes, 31 de marzo.'],
+    ['2024-12-31', 'Esta nota es del martes, 31 de diciembre.'],
+    ['2024-02-29', 'Esta nota es del jueves, 29 de febrero.'],
+    ['2025-09-07', 'Esta nota es del domingo, 7 de septiembre.'], // begins at 01:00 in Chile
+  ])('for %s reads %j in every zone', (key, line) => expect(noteDayLine(key)).toBe(line));
 });

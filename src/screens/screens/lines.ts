@@ -1,7 +1,15 @@
 /** The texts the screens compose from a reading, a countdown or a month: pure, so tested as such. */
-import type { DayAdvice, IndexedZodiacSign, MonthDay, PhaseReading } from '../../rules';
+import { calendar } from '../../platform/calendar';
+import { formatLongDate, MONTH_NAMES, MONTH_NAMES_IN_TEXT } from '../../platform/dateFormat';
+import {
+  dayKeyFields,
+  type DayAdvice,
+  type DayKey,
+  type IndexedZodiacSign,
+  type MonthDay,
+  type PhaseReading,
+} from '../../rules';
 import type { NextKeyPhase } from '../shell/nextKeyPhase';
-import { MONTH_NAMES, MONTH_NAMES_IN_TEXT } from '../../platform/dateFormat';
 
 export function illuminationChip(fraction: number): string {
   return `Iluminación ${fraction}%`;
@@ -24,6 +32,12 @@ export function zodiacChip(zodiac: IndexedZodiacSign): string {
 export function countdownLine(nkp: NextKeyPhase): string | null {
   if (nkp.days <= 0) return null;
   return `En ${nkp.days} día${nkp.days > 1 ? 's' : ''}: ${nkp.icon} ${nkp.label}`;
+}
+
+/** Under a note kept for a day that is over: "Esta nota es del lunes, 10 de marzo." */
+export function noteDayLine(key: DayKey): string {
+  const { year, month, day } = dayKeyFields(key);
+  return `Esta nota es del ${formatLongDate(calendar.localDate(year, month - 1, day, 12))}.`;
 }
 
 /** "Marzo 2025"; any year, 0-99 and negative ones included, as a plain number. */

@@ -5,6 +5,8 @@ import { foreground } from '../../platform/foreground';
 import { reminderAt, reminderInstants } from '../../reminders/applyNotification';
 import { createReminderScheduler } from '../../reminders/scheduler';
 import { monthOverview } from '../../rules';
+import { countdownLine } from '../screens/lines';
+import { deriveDrawValues } from './drawValues';
 import { createStore, STORAGE_KEYS } from '../../store/store';
 import { createFakeNotificationService, type FakeNotificationService } from '../../testing/fakeNotificationService';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
@@ -432,16 +434,129 @@ describe('the reminders at start-up and on coming back', () => {
   );
 });
 
-describe('a draw after midnight', () => {
-  it('moves Today, the countdown and the current month to the new day together', async () => {
-    jest.setSystemTime(new Date(2025, 2, 31, 23, 59, 0));
+describe('the day changing while the app is open', () => {
+  const LATE = new Date(2025, 2, 31, 23, 59, 30); // Monday 31 March 2025, half a minute before midnight
+  const NEXT_MORNING = new Date(2025, 3, 1, 7, 0, 0);
+  const NOTES = {
+    [STORAGE_KEYS.onboarding]: 'true',
+    [STORAGE_KEYS.notes]: '{"2025-03-31":"ajos","2025-04-01":"riego"}',
+  };
+  const LINE = 'Esta nota es del lunes, 31 de marzo.';
+  const field = () => screen.getByTestId('note-input').props.value;
+  const type = (text: string) => fireEvent.changeText(screen.getByTestId('note-input'), text);
+
+  /** The two ways the new day reaches an open app: its midnight passing, or a return to it the next morning. */
+  const NEW_DAY: [string, () => Promise<void>][] = [
+    ['midnight passing', () => act(async () => void jest.advanceTimersByTime(31_000))],
+    [
+      'a return to the foreground the next morning',
+      async () => {
+        jest.setSystemTime(NEXT_MORNING); // a phone asleep runs no timer
+        await returnToForeground();
+      },
+    ],
+  ];
+
+  it.each(NEW_DAY)('moves Today, the countdown and the current month to the new day with %s', async (_, newDay) => {
+    jest.setSystemTime(LATE);
     await startApp();
     expect(screen.getByTestId('today-date').props.children).toBe('lunes, 31 de marzo');
-    jest.setSystemTime(new Date(2025, 3, 1, 0, 1, 0));
-    expect(screen.getByTestId('today-date').props.children).toBe('lunes, 31 de marzo'); // no timer redraws
+    await newDay();
+    expect(screen.getByTestId('today-date').props.children).toBe('martes, 1 de abril');
+    const after = deriveDrawValues(new Date(), 0);
+    expect(screen.getByTestId('today-name').props.children).toBe(after.adv.name);
+    expect(screen.queryByTestId('countdown')?.props.children ?? null).toBe(countdownLine(after.nkp));
     await press('tab-cal');
     expect(screen.getByTestId('month-label').props.children).toBe('Abril 2025');
-    await press('tab-hoy');
+  });
+
+  it.each(NEW_DAY)("gives the untouched field the new day's note at %s", async (_, newDay) => {
+    jest.setSystemTime(LATE);
+    await startApp(NOTES);
+    expect(field()).toBe('ajos');
+    await newDay();
+    expect(field()).toBe('riego');
+    expect(screen.queryByTestId('note-day')).toBeNull();
+  });
+
+  it.each(NEW_DAY)('keeps typing and its day through %s, and saves it under that day', async (_, newDay) => {
+    jest.setSystemTime(LATE);
+    await startApp(NOTES);
+    await type('ajos y cebollas');
+    await newDay();
     expect(screen.getByTestId('today-date').props.children).toBe('martes, 1 de abril');
+    expect(field()).toBe('ajos y cebollas');
+    expect(screen.getByTestId('note-day').props.children).toBe(LINE);
+
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Guardado', 'Nota del huerto guardada.'));
+    expect(storedNotes()).toEqual({ '2025-03-31': 'ajos y cebollas', '2025-04-01': 'riego' });
+    expect(field()).toBe('riego');
+    expect(screen.queryByTestId('note-day')).toBeNull();
+
+    // The field now belongs to the new day: what is typed next goes there, and yesterday keeps its own.
+    await type('riego y poda');
+    await press('note-save');
+    await waitFor(() => expect(storedNotes()['2025-04-01']).toBe('riego y poda'));
+    expect(storedNotes()['2025-03-31']).toBe('ajos y cebollas');
+  });
+
+  it("lets a field saved before midnight take the new day's note", async () => {
+    jest.setSystemTime(LATE);
+    await startApp(NOTES);
+    await type('ajos y cebollas ');
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Guardado', 'Nota del huerto guardada.'));
+    await NEW_DAY[0][1]();
+    expect(field()).toBe('riego');
+    expect(screen.queryByTestId('note-day')).toBeNull();
+  });
+
+  it('stores under the day it was typed for a save that midnight overtakes, then shows the new day', async () => {
+    jest.setSystemTime(LATE);
+    await startApp(NOTES);
+    await type('ajos y cebollas');
+    const release = holdStoreCall('set', STORAGE_KEYS.notes);
+    await press('note-save'); // at 23:59:30; the disk answers after midnight
+    await NEW_DAY[0][1]();
+    expect(field()).toBe('ajos y cebollas');
+    expect(screen.getByTestId('note-day').props.children).toBe(LINE);
+    await act(async () => release());
+    await waitFor(() => expect(field()).toBe('riego'));
+    expect(storedNotes()).toEqual({ '2025-03-31': 'ajos y cebollas', '2025-04-01': 'riego' });
+  });
+
+  it("keeps yesterday's text and its line when its save after midnight fails", async () => {
+    jest.setSystemTime(LATE);
+    await startApp(NOTES);
+    await type('ajos y cebollas');
+    await NEW_DAY[0][1]();
+    memory.failSets(STORAGE_KEYS.notes, 1);
+    await press('note-save');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('No se ha guardado', 'La nota no se pudo guardar. Inténtalo de nuevo.'),
+    );
+    expect(field()).toBe('ajos y cebollas');
+    expect(screen.getByTestId('note-day').props.children).toBe(LINE);
+    expect(storedNotes()).toEqual({ '2025-03-31': 'ajos', '2025-04-01': 'riego' });
+  });
+
+  it('keeps one timer, armed afresh at each draw for the next midnight', async () => {
+    jest.setSystemTime(LATE);
+    await startApp();
+    const settle = () => act(async () => void jest.advanceTimersByTime(1_000)); // a press's own timers run out
+    await settle();
+    const pending = jest.getTimerCount();
+    for (const tab of ['tab-cal', 'month-next', 'tab-diario', 'tab-hoy']) await press(tab);
+    await settle();
+    expect(jest.getTimerCount()).toBe(pending);
+    expect(screen.getByTestId('today-date').props.children).toBe('lunes, 31 de marzo');
+
+    await act(async () => void jest.advanceTimersByTime(28_000)); // to midnight and one second on
+    expect(screen.getByTestId('today-date').props.children).toBe('martes, 1 de abril');
+    await settle();
+    expect(jest.getTimerCount()).toBe(pending);
+    await act(async () => void jest.advanceTimersByTime(24 * 3_600_000));
+    expect(screen.getByTestId('today-date').props.children).toBe('miércoles, 2 de abril');
   });
 });

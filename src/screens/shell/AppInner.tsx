@@ -11,7 +11,7 @@ import { CalTab } from '../screens/CalTab';
 import { ONBOARDING_SLIDES, type TabKey } from './constants';
 import { DayCard } from '../screens/DayCard';
 import { DiarioTab } from '../screens/DiarioTab';
-import { createDrawValues } from './drawValues';
+import { createDrawValues, startOfNextDay } from './drawValues';
 import { GuiaTab } from '../screens/GuiaTab';
 import { HomeTab } from '../screens/HomeTab';
 import { Onboarding } from './Onboarding';
@@ -49,7 +49,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   );
   const { onExport, onImport, notesWritten, storagePersisted } = useDiaryBackup(store, setNotes);
   const { setHour, toggleNotif } = reminder;
-  // Draws again with the clock as it is now: after a return to the foreground.
+  // Draws again with the clock as it is now: after a return to the foreground, and at midnight.
   const [, redraw] = useReducer((draws: number) => draws + 1, 0);
 
   useEffect(() => {
@@ -97,6 +97,12 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   const [drawValuesAt] = useState(createDrawValues);
   const { date, todayKey, adv, nkp, baseMonth, monthDays, firstWeekday } = drawValuesAt(new Date(), monthOffset);
 
+  // While the app stays open, Today moves to the new day at the local midnight after this draw.
+  useEffect(() => {
+    const timer = setTimeout(redraw, Math.max(0, startOfNextDay(date).getTime() - Date.now()));
+    return () => clearTimeout(timer);
+  });
+
   // The diary shown is always the map read back from the store, never a locally edited copy.
   const saveAndReload = useCallback(
     async (key: DayKey, text: string) => {
@@ -107,12 +113,12 @@ export function AppInner({ store, reminders }: AppInnerProps) {
     [store],
   );
   const onSaveNote = useCallback(
-    async (text: string) => {
-      const saved = await saveAndReload(todayKey, text);
+    async (day: DayKey, text: string) => {
+      const saved = await saveAndReload(day, text);
       if (saved && text.trim() !== '') notesWritten();
       return saved;
     },
-    [saveAndReload, todayKey, notesWritten],
+    [saveAndReload, notesWritten],
   );
   const onDelete = useCallback(async (key: DayKey) => void (await saveAndReload(key, '')), [saveAndReload]);
 

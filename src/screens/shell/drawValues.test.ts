@@ -1,6 +1,6 @@
 import { localDate } from '../../platform/calendar';
-import { dailyAdvice, monthOverview } from '../../rules';
-import { createDrawValues, deriveDrawValues } from './drawValues';
+import { dailyAdvice, dayKey, monthOverview } from '../../rules';
+import { createDrawValues, deriveDrawValues, startOfNextDay } from './drawValues';
 import { nextKeyPhase } from './nextKeyPhase';
 
 describe('deriveDrawValues', () => {
@@ -52,6 +52,11 @@ describe('createDrawValues', () => {
     ['the next minute', at(9, 10, 15, 5), at(9, 10, 16, 0)],
     ['midnight, ten seconds on', at(9, 23, 59, 55), at(10, 0, 0, 5)],
     ['the first of the month', at(31, 23, 59, 30), localDate(2025, 3, 1, 0)],
+    [
+      'midnight, from its last millisecond before',
+      new Date(localDate(2025, 2, 10, 0).getTime() - 1),
+      localDate(2025, 2, 10, 0),
+    ],
   ])('computes everything afresh at %s', (_, before, after) => {
     const drawAt = createDrawValues();
     drawAt(before, 0);
@@ -68,5 +73,26 @@ describe('createDrawValues', () => {
     const { date, adv, nkp } = first;
     expect(paged).toEqual({ ...deriveDrawValues(at(9, 10, 15, 6), 1), date, adv, nkp });
     expect(drawAt(at(9, 10, 15, 7), 0).monthDays).toEqual(first.monthDays);
+  });
+});
+
+describe('startOfNextDay', () => {
+  it.each([
+    ['a plain day', 2025, 2, 9],
+    ['the last of the month', 2025, 2, 31],
+    ['the last of the year', 2024, 11, 31],
+    ['the 28th of a leap February', 2024, 1, 28],
+    ["Europe's spring change (30 March 2025)", 2025, 2, 29],
+    ["Europe's autumn change (26 October 2025)", 2025, 9, 25],
+    ["Chile's spring change, whose midnight is skipped (7 September 2025)", 2025, 8, 6],
+    ["Chile's autumn change, whose last hour comes twice (5 April 2025)", 2025, 3, 5],
+  ])('after %s is the first instant of the next local day, in every zone', (_, year, monthIndex, day) => {
+    const today = dayKey(localDate(year, monthIndex, day, 12));
+    const tomorrow = dayKey(localDate(year, monthIndex, day + 1, 12));
+    for (const hours of [0, 12, 23]) {
+      const next = startOfNextDay(localDate(year, monthIndex, day, hours));
+      expect(dayKey(next)).toBe(tomorrow);
+      expect(dayKey(new Date(next.getTime() - 1))).toBe(today);
+    }
   });
 });

@@ -20,6 +20,12 @@ function baseMonthOf(date: Date, monthOffset: number): Date {
   return calendar.localDate(year, month - 1 + monthOffset, 1, 0);
 }
 
+/** The first instant of the local day after the one of `date`: its midnight, or 01:00 where that midnight is skipped. */
+export function startOfNextDay(date: Date): Date {
+  const { year, month, day } = calendar.localFields(date);
+  return calendar.localDate(year, month - 1, day + 1, 0);
+}
+
 /** Every value afresh from `date`. */
 export function deriveDrawValues(date: Date, monthOffset: number): DrawValues {
   const baseMonth = baseMonthOf(date, monthOffset);
