@@ -24,6 +24,7 @@ function listControls(scopeId: string | null): Control[] {
       (el) =>
         el.tabIndex >= 0 &&
         el.getAttribute('role') !== 'none' && // an overlay's focus brackets, which pass the focus on
+        el.getAttribute('role') !== 'tabpanel' && // the screen itself, a stop so that it can be scrolled
         !(el as HTMLButtonElement).disabled &&
         el.closest('[inert]') === null &&
         el.getClientRects().length > 0,
@@ -67,7 +68,7 @@ function describeFocus(): Focus {
   return { id: el.dataset.testid ?? `${el.tagName.toLowerCase()}:${el.textContent}`, ring, inView, uncovered };
 }
 
-const NOT_CONTROLS = ['page', 'scroll-area'];
+const NOT_CONTROLS = ['page', 'scroll-area', 'tab-panel'];
 
 /**
  * Reading order: top to bottom, and left to right along a row; what is fixed to the screen's
@@ -117,11 +118,17 @@ async function tabTo(page: Page, id: string) {
   throw new Error(`Tab never reached ${id}`);
 }
 
-/** Opens a tab from the keyboard: to its item, then Enter or Space. */
-async function openTabByKey(page: Page, key: TabKey, press: 'Enter' | ' ' = 'Enter') {
-  await tabTo(page, `tab-${key}`);
-  await page.keyboard.press(press);
+/** Opens a tab from the keyboard: Tab to the selected tab, the only one Tab meets, then the arrows. */
+async function openTabByKey(page: Page, key: TabKey) {
+  const selected = await page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
+  await tabTo(page, selected!);
+  const from = TABS.findIndex((tab) => `tab-${tab.key}` === selected);
+  const to = TABS.findIndex((tab) => tab.key === key);
+  for (let at = from; at !== to; at += Math.sign(to - from)) {
+    await page.keyboard.press(to > from ? 'ArrowRight' : 'ArrowLeft');
+  }
   await expect(page.getByTestId(`tab-${key}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`tab-${key}`)).toBeFocused();
 }
 
 test.describe('keyboard alone', () => {
@@ -206,7 +213,7 @@ test.describe('keyboard alone', () => {
       '2025-01-10': 'Nada',
     };
     await openApp(page, { at: localTime(2025, 3, 10, 9), stored: { [STORAGE_KEYS.notes]: JSON.stringify(notes) } });
-    await openTabByKey(page, 'diario', ' ');
+    await openTabByKey(page, 'diario');
     await expectTabOrder(page);
 
     await tabTo(page, 'diary-delete-2025-03-01');
@@ -224,7 +231,36 @@ test.describe('keyboard alone', () => {
     await openApp(page, { at: localTime(2025, 3, 14, 12) });
     await openTabByKey(page, 'guia');
     await expectTabOrder(page);
-    expect(readingOrder(await page.evaluate(listControls, null))).toEqual(TABS.map((tab) => `tab-${tab.key}`));
+    expect(readingOrder(await page.evaluate(listControls, null))).toEqual(['tab-guia']);
+  });
+
+  test('Tab bar: Tab meets the selected tab alone; the arrows go round, Home and End to the ends', async ({ page }) => {
+    await openApp(page, { at: localTime(2025, 3, 14, 12) });
+    await tabTo(page, 'tab-hoy');
+    const selected = page.locator('[role="tab"][aria-selected="true"]');
+    // Each key selects and focuses its tab at once; the screen follows.
+    for (const [key, tab, screen] of [
+      ['ArrowLeft', 'aviso', 'notif-switch'],
+      ['ArrowRight', 'hoy', 'today-card'],
+      ['ArrowRight', 'cal', 'month-label'],
+      ['End', 'aviso', 'notif-switch'],
+      ['Home', 'hoy', 'today-card'],
+      ['Home', 'hoy', 'today-card'],
+      ['ArrowLeft', 'aviso', 'notif-switch'],
+      ['ArrowLeft', 'guia', 'guide-title'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(selected).toHaveAttribute('data-testid', `tab-${tab}`);
+      await expect(page.getByTestId(`tab-${tab}`)).toBeFocused();
+      await expect(page.getByTestId(screen)).toBeVisible();
+    }
+    await expect(page.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+    // Space and Enter on the selected tab keep it.
+    await page.keyboard.press(' ');
+    await page.keyboard.press('Enter');
+    await expect(selected).toHaveAttribute('data-testid', 'tab-guia');
+    // The panel below is named by its tab.
+    await expect(page.getByRole('tabpanel', { name: 'Guía' })).toBeVisible();
   });
 
   test('Reminder: "−", "+", the switch and the tabs, in order; each answers to Enter or Space', async ({ page }) => {
@@ -232,7 +268,7 @@ test.describe('keyboard alone', () => {
       Object.defineProperty(Notification, 'requestPermission', { value: async () => 'denied' });
     });
     await openApp(page, { at: localTime(2025, 3, 14, 12) });
-    await openTabByKey(page, 'aviso', ' ');
+    await openTabByKey(page, 'aviso');
     await expectTabOrder(page);
 
     const hour = page.getByTestId('hour-value');

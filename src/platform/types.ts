@@ -3,6 +3,8 @@
  * is checked against its contract with `satisfies`, so the faces cannot drift apart.
  */
 
+import type { View } from 'react-native';
+
 /** Right ascension α in [0, 2π) and declination δ in [−π/2, π/2], radians. */
 export type EquatorialPosition = { ra: number; dec: number };
 
@@ -173,4 +175,10 @@ export type StoragePersistence = {
   isPersisted(): Promise<boolean>;
   /** Asks that it be kept, unless it is already; resolves whether it now is. Never rejects. */
   requestPersistence(): Promise<boolean>;
+};
+
+/** Moves the focus of the keyboard (browsers) or of the screen reader (phones) to a drawn view. */
+export type AccessibilityFocus = {
+  /** Nothing happens for a view no longer drawn. */
+  moveFocusTo(view: View | null): void;
 };

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
 
 import { splitIcon } from './splitIcon';
+import { heading } from './webOnly';
 import { Text } from './Text';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE } from '../theme/tokens';
@@ -11,14 +12,19 @@ type CardProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<View>;
+  /** `listitem` for a card of a list. */
+  role?: Role;
+  /** A card the app moves the focus to (after a dialog, in place of a removed card); never a Tab stop. */
+  focusTarget?: boolean;
 };
 
-/** The app's one surface: a card with an optional bold title. */
-export function Card({ title, children, style, testID }: CardProps) {
+/** The app's one surface: a card with an optional bold title, a heading below the app's own. */
+export function Card({ title, children, style, testID, ref, role, focusTarget = false }: CardProps) {
   return (
-    <View style={[styles.card, style]} testID={testID}>
+    <View style={[styles.card, style]} testID={testID} ref={ref} role={role} tabIndex={focusTarget ? -1 : undefined}>
       {title !== undefined && (
-        <Text variant="title" accessibilityRole="header" accessibilityLabel={splitIcon(title).words}>
+        <Text variant="title" {...heading(2)} accessibilityLabel={splitIcon(title).words}>
           {title}
         </Text>
       )}

@@ -13,5 +13,16 @@ export type WebKeyEvent = { key: string; preventDefault(): void };
 export type WebOnlyProps = {
   /** A switch's state on a `<button>`, where React Native Web drops `accessibilityState`. */
   'aria-pressed'?: boolean;
+  /** A heading's level, which phones do not announce. */
+  'aria-level'?: number;
+  /** The element that describes this one: a dialog's step. */
+  'aria-describedby'?: string;
+  /** The panel that a tab shows. */
+  'aria-controls'?: string;
   onKeyDown?: (event: WebKeyEvent) => void;
 };
+
+/** A heading at `level`: phones announce a heading, the page a heading and its level. */
+export function heading(level: 1 | 2 | 3): { role: 'heading' } & WebOnlyProps {
+  return { role: 'heading', 'aria-level': level };
+}

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { localDate } from '../../platform/calendar';
 import { CalTab } from './CalTab';
 import { deriveDrawValues } from '../shell/drawValues';
+import { dayCellLabel } from './lines';
 
 const TODAY = () => localDate(2025, 2, 9, 10); // March 2025
 
@@ -18,6 +19,7 @@ async function showMonth(monthOffset: number) {
       monthDays={values.monthDays}
       firstWeekday={values.firstWeekday}
       setSelectedDay={setSelectedDay}
+      todayKey={values.todayKey}
     />,
   );
   return { ...values, setMonthOffset, setSelectedDay };
@@ -47,5 +49,15 @@ describe('the calendar, paged anywhere', () => {
     await showMonth(offset);
     const grid = screen.getByTestId('day-1').parent!;
     expect(grid.children.indexOf(screen.getByTestId('day-1'))).toBe(empty);
+  });
+
+  it.each([
+    ['this month', 0, 'hoy, 9 de marzo, '],
+    ['the same month a year on', 12, '9 de marzo, '],
+    ['the next month', 1, '9 de abril, '],
+  ])("tells a screen reader which cell is today's: %s", async (_, offset, start) => {
+    const { monthDays } = await showMonth(offset);
+    expect(screen.getByTestId('day-9').props.accessibilityLabel).toBe(`${start}${monthDays[8].name}`);
+    expect(screen.getByTestId('day-10').props.accessibilityLabel).toBe(dayCellLabel(monthDays[9], (2 + offset) % 12));
   });
 });

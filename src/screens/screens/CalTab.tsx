@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { MonthDay } from '../../rules';
+import type { DayKey, MonthDay } from '../../rules';
 import { Card } from '../components/Card';
 import { Glyph } from '../components/Glyph';
+import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
-import { calendarCells, dayCellLabel, monthLabel, WEEKDAY_INITIALS } from './lines';
+import { calendarCells, dayCellLabel, monthLabel, todayInMonth, WEEKDAY_INITIALS } from './lines';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
 
@@ -16,6 +17,8 @@ type CalTabProps = {
   monthDays: MonthDay[];
   firstWeekday: number;
   setSelectedDay: (day: MonthDay) => void;
+  /** Today, so that its cell says so to a screen reader; it looks like any other. */
+  todayKey: DayKey;
 };
 
 /** One month of phase icons, paged without bound; a day opens its card. */
@@ -26,6 +29,7 @@ export const CalTab = memo(function CalTab({
   monthDays,
   firstWeekday,
   setSelectedDay,
+  todayKey,
 }: CalTabProps) {
   const monthIndex = baseMonth.getMonth();
   // The same on every page: built once, so a new month leaves it alone.
@@ -41,6 +45,8 @@ export const CalTab = memo(function CalTab({
     ),
     [],
   );
+  const label = monthLabel(baseMonth);
+  const today = todayInMonth(todayKey, baseMonth);
   return (
     <Card>
       <View style={styles.header}>
@@ -55,10 +61,10 @@ export const CalTab = memo(function CalTab({
           align="center"
           style={styles.month}
           testID="month-label"
-          accessibilityRole="header"
+          {...heading(2)}
           aria-live="polite"
         >
-          {monthLabel(baseMonth)}
+          {label}
         </Text>
         <MonthArrow
           label="›"
@@ -78,7 +84,7 @@ export const CalTab = memo(function CalTab({
               style={({ pressed }) => [styles.cell, styles.day, pressed && styles.pressed]}
               onPress={() => setSelectedDay(cell)}
               accessibilityRole="button"
-              accessibilityLabel={dayCellLabel(cell, monthIndex)}
+              accessibilityLabel={dayCellLabel(cell, monthIndex, cell.day === today)}
               testID={`day-${cell.day}`}
             >
               <Text variant="caption">{cell.day}</Text>

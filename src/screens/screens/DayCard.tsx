@@ -4,8 +4,11 @@ import { calendar } from '../../platform/calendar';
 import { dailyAdvice, type MonthDay } from '../../rules';
 import { Button } from '../components/Button';
 import { Glyph } from '../components/Glyph';
+import { spokenText } from '../components/lineParts';
+import { SpokenText } from '../components/SpokenText';
+import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
-import { dayCardCourseLine, dayCardTitle } from './lines';
+import { dayCardCourseParts, dayCardTitleParts } from './lines';
 import { DIALOG_VEIL, PALETTE } from '../theme/palette';
 import { RADIUS, SPACE } from '../theme/tokens';
 
@@ -16,26 +19,26 @@ type DayCardProps = {
   onClose: () => void;
 };
 
-/** The reading and advice of a tapped day, read at 12:00 like the grid's icons, over a dimmed app. */
+/**
+ * The reading and advice of a tapped day, read at 12:00 like the grid's icons, over a dimmed app: a
+ * dialog named by its date line.
+ */
 export function DayCard({ selectedDay, baseMonth, onClose }: DayCardProps) {
   const noon = calendar.localDate(baseMonth.getFullYear(), baseMonth.getMonth(), selectedDay.day, 12);
   const reading = dailyAdvice(noon);
+  const title = dayCardTitleParts(selectedDay.day, baseMonth);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+    <Modal transparent animationType="fade" visible onRequestClose={onClose} aria-label={spokenText(title)}>
       <View style={styles.veil}>
         <View style={styles.card} testID="daycard" accessibilityViewIsModal>
-          <Text variant="dim" align="center" testID="daycard-title">
-            {dayCardTitle(selectedDay.day, baseMonth)}
-          </Text>
+          <SpokenText parts={title} variant="dim" align="center" testID="daycard-title" />
           <Glyph size="dialog" testID="daycard-icon" aria-hidden>
             {reading.icon}
           </Glyph>
-          <Text variant="heading" align="center" testID="daycard-name" accessibilityRole="header">
+          <Text variant="heading" align="center" testID="daycard-name" {...heading(2)}>
             {reading.name}
           </Text>
-          <Text variant="dim" align="center">
-            {dayCardCourseLine(reading)}
-          </Text>
+          <SpokenText parts={dayCardCourseParts(reading)} variant="dim" align="center" />
           <Text align="center">{reading.advice}</Text>
           <Button label="Cerrar" onPress={onClose} style={styles.close} testID="daycard-close" />
         </View>

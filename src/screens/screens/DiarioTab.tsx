@@ -1,4 +1,7 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { accessibilityFocus } from '../../platform/accessibilityFocus';
 
 import { showAlert } from '../../platform/dialogs';
 import type { DayKey } from '../../rules';
@@ -27,11 +30,23 @@ const EMPTY_TEXT =
 /** The saved day notes, newest first; each can be deleted once the user confirms. */
 export function DiarioTab({ notes, onDelete, onExport, onImport, storagePersisted }: DiarioTabProps) {
   const entries = diaryEntries(notes);
+
+  // Once a deleted entry has gone, the focus goes to the entry that took its place, or to the card
+  // above the list when it was the last; not to the page, where the removed "Borrar" leaves it.
+  const [deletion, setDeletion] = useState<Deletion | null>(null);
+  const focusTarget = useRef<View>(null);
+  const focused = useRef<Deletion | null>(null);
+  const focusKey = deletion === null ? null : focusAfterDeletion(deletion, entries);
+  useEffect(() => {
+    if (focusKey === null || focused.current === deletion) return;
+    focused.current = deletion;
+    accessibilityFocus.moveFocusTo(focusTarget.current);
+  }, [deletion, focusKey]);
   const backup = <BackupCard onExport={onExport} onImport={onImport} storagePersisted={storagePersisted} />;
   if (entries.length === 0) {
     return (
       <View style={styles.screen}>
-        <Card title={TITLE} testID="diary-empty">
+        <Card title={TITLE} testID="diary-empty" ref={focusKey === 'header' ? focusTarget : undefined} focusTarget>
           <Text variant="dim">{EMPTY_TEXT}</Text>
         </Card>
         {backup}
@@ -42,12 +57,20 @@ export function DiarioTab({ notes, onDelete, onExport, onImport, storagePersiste
   const confirmDelete = (key: DayKey) =>
     showAlert('Borrar nota', '¿Seguro que quieres borrar esta nota?', [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Borrar', style: 'destructive', onPress: () => void onDelete(key) },
+      {
+        text: 'Borrar',
+        style: 'destructive',
+        onPress: () => {
+          const at = entries.findIndex((entry) => entry.key === key);
+          setDeletion({ key, next: entries[at + 1]?.key ?? null });
+          void onDelete(key);
+        },
+      },
     ]);
 
   return (
     <View style={styles.screen}>
-      <Card title={TITLE}>
+      <Card title={TITLE} ref={focusKey === 'header' ? focusTarget : undefined} focusTarget testID="diary-header">
         <Text variant="dim" testID="diary-count">
           {diaryCountLine(entries.length)}
         </Text>
@@ -55,7 +78,7 @@ export function DiarioTab({ notes, onDelete, onExport, onImport, storagePersiste
       {entries.map(({ key, text }) => {
         const dateLine = diaryDateLine(key);
         return (
-          <Card key={key} testID={`diary-entry-${key}`}>
+          <Card key={key} testID={`diary-entry-${key}`} ref={focusKey === key ? focusTarget : undefined} focusTarget>
             <View style={styles.top}>
               <Text weight="bold" style={styles.date} testID={`diary-date-${key}`}>
                 {dateLine}
@@ -77,6 +100,16 @@ export function DiarioTab({ notes, onDelete, onExport, onImport, storagePersiste
       {backup}
     </View>
   );
+}
+
+/** A confirmed deletion: the entry's key, and that of the entry listed after it. */
+type Deletion = { key: DayKey; next: DayKey | null };
+
+/** Where the focus goes once `deletion` has taken effect; null while its entry is still listed. */
+function focusAfterDeletion(deletion: Deletion, entries: readonly { key: DayKey }[]): DayKey | 'header' | null {
+  const listed = (key: DayKey) => entries.some((entry) => entry.key === key);
+  if (listed(deletion.key)) return null;
+  return deletion.next !== null && listed(deletion.next) ? deletion.next : 'header';
 }
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ describe('GuiaTab', () => {
   it('shows the title, then the 30 crops in guide order with name, group, months and note', async () => {
     await render(<GuiaTab />);
     expect(screen.getByTestId('guide-title')).toHaveTextContent('🥕 Guía de siembra', exactly);
-    expect(screen.getByRole('header', { name: 'Guía de siembra' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Guía de siembra' })).toBeTruthy();
 
     const names = Array.from({ length: 30 }, (_, index) => screen.getByTestId(`crop-name-${index}`));
     expect(screen.queryByTestId('crop-card-30')).toBeNull();
@@ -25,9 +25,17 @@ describe('GuiaTab', () => {
     );
   });
 
-  it('says each crop and its group without the icon to a screen reader', async () => {
+  it('reads as a list of crops, each named by a heading, its group without the icon', async () => {
     await render(<GuiaTab />);
-    expect(screen.getByTestId('crop-name-0').props.accessibilityLabel).toBe('Tomate, Fruto');
+    const list = screen.getByTestId('crop-card-0').parent!;
+    expect(list.props.role).toBe('list');
+    expect(list.children).toHaveLength(30);
+    expect(list.children.every((card) => typeof card !== 'string' && card.props.role === 'listitem')).toBe(true);
+    const crops = screen.getAllByRole('heading').filter((heading) => heading.props['aria-level'] === 3);
+    expect(crops).toHaveLength(30);
+    expect(crops[0]).toHaveTextContent('Tomate');
+    const group = within(screen.getByTestId('crop-name-0')).getByLabelText('Fruto');
+    expect(group).toHaveTextContent('· 🍅 Fruto', exactly);
     const hidden = within(screen.getByTestId('crop-name-0')).getByText('🍅 ', {
       ...exactly,
       includeHiddenElements: true,

@@ -5,32 +5,38 @@ import { Card } from '../components/Card';
 import { cultivos, type CropEntry } from '../cultivos';
 import { groupLabel, guideOrder, sowingLine } from './guide';
 import { splitIcon } from '../components/splitIcon';
+import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { PALETTE } from '../theme/palette';
 import { SPACE } from '../theme/tokens';
 
-/** The sowing guide: every crop of the catalog, grouped by kind, the same on every date. */
+/** The sowing guide: every crop of the catalog, grouped by kind, the same on every date; read as a list. */
 export const GuiaTab = memo(function GuiaTab() {
   return (
-    <View style={styles.list}>
+    <View style={styles.screen}>
       <Card title="🥕 Guía de siembra" testID="guide-title" />
-      {guideOrder(cultivos).map((crop, index) => (
-        <CropCard key={crop.name} crop={crop} index={index} />
-      ))}
+      <View style={styles.screen} role="list">
+        {guideOrder(cultivos).map((crop, index) => (
+          <CropCard key={crop.name} crop={crop} index={index} />
+        ))}
+      </View>
     </View>
   );
 });
 
 type CropCardProps = { crop: CropEntry; index: number };
 
+/** A crop's card: its name a heading, with its group, sowing months and note under it. */
 function CropCard({ crop, index }: CropCardProps) {
   const { icon, words } = splitIcon(groupLabel(crop.type));
   return (
-    <Card testID={`crop-card-${index}`}>
-      {/* Phones read the label; browsers read the text, less its hidden icon. */}
-      <Text variant="title" accessibilityLabel={`${crop.name}, ${words}`} testID={`crop-name-${index}`}>
-        {crop.name}{' '}
-        <Text variant="small">
+    <Card role="listitem" testID={`crop-card-${index}`}>
+      <View style={styles.nameLine} testID={`crop-name-${index}`}>
+        <Text variant="title" {...heading(3)}>
+          {`${crop.name} `}
+        </Text>
+        {/* Phones read the label; browsers read the text, less its hidden icon. */}
+        <Text variant="small" accessibilityLabel={words}>
           {'· '}
           {icon !== null && (
             <Text variant="small" aria-hidden>
@@ -39,7 +45,7 @@ function CropCard({ crop, index }: CropCardProps) {
           )}
           {words}
         </Text>
-      </Text>
+      </View>
       <Text weight="semibold" color={PALETTE.accent}>
         {sowingLine(crop.sow)}
       </Text>
@@ -49,5 +55,6 @@ function CropCard({ crop, index }: CropCardProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: SPACE.md },
+  screen: { gap: SPACE.md },
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
 });

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formatLongDate } from '../../platform/dateFormat';
@@ -8,8 +8,10 @@ import type { NotesMap } from '../../store/store';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Glyph } from '../components/Glyph';
+import { SpokenText } from '../components/SpokenText';
+import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
-import { countdownLine, noteDayLine, readingChips } from './lines';
+import { countdownParts, noteDayLine, readingChipParts } from './lines';
 import { shownDraft, type NoteDraft } from './noteDraft';
 import type { NextKeyPhase } from '../shell/nextKeyPhase';
 import { PALETTE } from '../theme/palette';
@@ -25,12 +27,14 @@ type HomeTabProps = {
   todayKey: DayKey;
   /** Stores a day's note; resolves true once it is stored, false when the store dropped it. */
   onSaveNote: (day: DayKey, text: string) => Promise<boolean>;
+  /** The card of today's reading, where the focus goes once the onboarding closes. */
+  ref?: Ref<View>;
 };
 
 const CHIP_IDS = ['chip-illumination', 'chip-course', 'chip-zodiac'];
 
 /** Today: the reading of the moment, the countdown, the day's advice and the day's note. */
-export const HomeTab = memo(function HomeTab({ adv, date, nkp, notes, todayKey, onSaveNote }: HomeTabProps) {
+export const HomeTab = memo(function HomeTab({ adv, date, nkp, notes, todayKey, onSaveNote, ref }: HomeTabProps) {
   // Until the user types or saves, the field shows today's stored note, also once a late load brings it.
   const [draft, setDraft] = useState<NoteDraft | null>(null);
   const shown = shownDraft(draft, notes, todayKey);
@@ -38,7 +42,7 @@ export const HomeTab = memo(function HomeTab({ adv, date, nkp, notes, todayKey, 
   if (draft !== null && shown === null) setDraft(null);
   const day = shown?.day ?? todayKey;
   const text = shown?.text ?? notes[todayKey] ?? '';
-  const countdown = countdownLine(nkp);
+  const countdown = countdownParts(nkp);
 
   const save = async () => {
     setDraft({ day, text });
@@ -49,27 +53,37 @@ export const HomeTab = memo(function HomeTab({ adv, date, nkp, notes, todayKey, 
 
   return (
     <View style={styles.screen}>
-      <Card style={styles.centred} testID="today-card">
+      <Card style={styles.centred} testID="today-card" ref={ref} focusTarget>
         <Glyph size="hero" aria-hidden>
           {adv.icon}
         </Glyph>
-        <Text variant="large" align="center" testID="today-name" accessibilityRole="header">
+        <Text variant="large" align="center" testID="today-name" {...heading(2)}>
           {adv.name}
         </Text>
         <Text variant="dim" align="center" testID="today-date">
           {formatLongDate(date)}
         </Text>
         <View style={styles.chips}>
-          {readingChips(adv).map((chip, i) => (
-            <Text key={CHIP_IDS[i]} variant="label" color={PALETTE.text} style={styles.chip} testID={CHIP_IDS[i]}>
-              {chip}
-            </Text>
+          {readingChipParts(adv).map((chip, i) => (
+            <SpokenText
+              key={CHIP_IDS[i]}
+              parts={chip}
+              variant="label"
+              color={PALETTE.text}
+              style={styles.chip}
+              testID={CHIP_IDS[i]}
+            />
           ))}
         </View>
         {countdown !== null && (
-          <Text weight="semibold" color={PALETTE.gold} align="center" style={styles.countdown} testID="countdown">
-            {countdown}
-          </Text>
+          <SpokenText
+            parts={countdown}
+            weight="semibold"
+            color={PALETTE.gold}
+            align="center"
+            style={styles.countdown}
+            testID="countdown"
+          />
         )}
       </Card>
 

@@ -34,7 +34,7 @@ function WithHour({ start, seen }: { start: number; seen: number[] }) {
 describe('RecordatorioTab', () => {
   it('shows the title, the text, the hour with two digits and the three controls', async () => {
     await show(7);
-    expect(screen.getByRole('header', { name: 'Recordatorio diario' })).toHaveTextContent('🔔 Recordatorio diario');
+    expect(screen.getByRole('heading', { name: 'Recordatorio diario' })).toHaveTextContent('🔔 Recordatorio diario');
     expect(screen.getByText('Recibe cada mañana el consejo lunar para tu huerto.')).toBeTruthy();
     expect(screen.getByText('Hora')).toBeTruthy();
     expect(screen.getByTestId('hour-value')).toHaveTextContent('07:00', exactly);

@@ -1,14 +1,22 @@
 import { localDate } from '../../platform/calendar';
 import { monthOverview } from '../../rules';
 import { deriveDrawValues } from '../shell/drawValues';
+import type { IndexedZodiacSign } from '../../rules';
+import { shownText, spokenText } from '../components/lineParts';
 import {
   calendarCells,
   countdownLine,
+  countdownParts,
+  courseChipParts,
   dayCardCourseLine,
+  dayCardCourseParts,
   dayCardTitle,
+  dayCardTitleParts,
   dayCellLabel,
   monthLabel,
   noteDayLine,
+  todayInMonth,
+  zodiacChipParts,
 } from './lines';
 
 describe('the countdown line', () => {
@@ -71,4 +79,49 @@ describe("the line under a past day's note", () => {
     ['2024-02-29', 'Esta nota es del jueves, 29 de febrero.'],
     ['2025-09-07', 'Esta nota es del domingo, 7 de septiembre.'], // begins at 01:00 in Chile
   ])('for %s reads %j in every zone', (key, line) => expect(noteDayLine(key)).toBe(line));
+});
+
+describe('lines read aloud as words', () => {
+  const leo: IndexedZodiacSign = { sym: '♌', name: 'Leo', el: 'fuego', index: 4 };
+  it.each([
+    ['the course chip', courseChipParts(false), '🌙 descendente ↓', 'Luna descendente'],
+    ['the course chip', courseChipParts(true), '🌙 ascendente ↑', 'Luna ascendente'],
+    ['the zodiac chip', zodiacChipParts(leo), '♌ Luna en Leo', 'Luna en Leo'],
+    [
+      'the countdown',
+      countdownParts({ days: 3, icon: '🌕', label: 'luna llena' })!,
+      'En 3 días: 🌕 luna llena',
+      'En 3 días: luna llena',
+    ],
+    ['the day card date', dayCardTitleParts(9, localDate(2025, 2, 1, 0)), '9 · Marzo 2025', '9 Marzo 2025'],
+    [
+      'the day card course',
+      dayCardCourseParts({ fraction: 63, ascending: true }),
+      'Iluminación 63% · Luna ascendente ↑',
+      'Iluminación 63% Luna ascendente',
+    ],
+  ])('%s shows %#, its glyphs drawn but not read', (_, parts, shown, spoken) => {
+    expect(shownText(parts)).toBe(shown);
+    expect(spokenText(parts)).toBe(spoken);
+  });
+});
+
+describe("today's cell", () => {
+  it.each([
+    ['2025-03-10', localDate(2025, 2, 1, 0), 10],
+    ['2025-03-01', localDate(2025, 2, 1, 0), 1],
+    ['2025-04-10', localDate(2025, 2, 1, 0), null],
+    ['2026-03-10', localDate(2025, 2, 1, 0), null],
+    ['-100-03-09', localDate(-100, 2, 1, 0), 9],
+    ['100-03-09', localDate(-100, 2, 1, 0), null],
+    ['50-01-31', localDate(50, 0, 1, 0), 31],
+    ['1950-01-31', localDate(50, 0, 1, 0), null],
+  ])('today %s in the month of %s is day %p', (todayKey, baseMonth, day) => {
+    expect(todayInMonth(todayKey, baseMonth)).toBe(day);
+  });
+
+  it('is read with "hoy" before its date and band', () => {
+    const ninth = monthOverview(2025, 2)[8];
+    expect(dayCellLabel(ninth, 2, true)).toBe(`hoy, 9 de marzo, ${ninth.name}`);
+  });
 });

@@ -9,6 +9,7 @@ import {
   type MonthDay,
   type PhaseReading,
 } from '../../rules';
+import { shownText, type LinePart } from '../components/lineParts';
 import type { NextKeyPhase } from '../shell/nextKeyPhase';
 
 export function illuminationChip(fraction: number): string {
@@ -20,18 +21,41 @@ export function courseWords(ascending: boolean): string {
   return ascending ? 'ascendente ↑' : 'descendente ↓';
 }
 
+/** `courseWords` with its arrow kept from screen readers: "ascendente ↑" is read "ascendente". */
+function courseParts(ascending: boolean): LinePart[] {
+  const words = courseWords(ascending);
+  const space = words.lastIndexOf(' ');
+  return [words.slice(0, space + 1), { glyph: words.slice(space + 1) }];
+}
+
+/** "🌙 ascendente ↑", read "Luna ascendente". */
+export function courseChipParts(ascending: boolean): LinePart[] {
+  return [{ glyph: '🌙', says: 'Luna' }, ' ', ...courseParts(ascending)];
+}
+
 export function courseChip(ascending: boolean): string {
-  return `🌙 ${courseWords(ascending)}`;
+  return shownText(courseChipParts(ascending));
+}
+
+/** "♉ Luna en Tauro", read "Luna en Tauro". */
+export function zodiacChipParts(zodiac: IndexedZodiacSign): LinePart[] {
+  return [{ glyph: zodiac.sym }, ` Luna en ${zodiac.name}`];
 }
 
 export function zodiacChip(zodiac: IndexedZodiacSign): string {
-  return `${zodiac.sym} Luna en ${zodiac.name}`;
+  return shownText(zodiacChipParts(zodiac));
+}
+
+/** "En 4 días: 🌕 luna llena", read without its icon; null when no key phase lies within 30 days. */
+export function countdownParts(nkp: NextKeyPhase): LinePart[] | null {
+  if (nkp.days <= 0) return null;
+  return [`En ${nkp.days} día${nkp.days > 1 ? 's' : ''}: `, { glyph: nkp.icon }, ` ${nkp.label}`];
 }
 
 /** "En 1 día: 🌑 luna nueva", "En 4 días: 🌕 luna llena"; null when no key phase lies within 30 days. */
 export function countdownLine(nkp: NextKeyPhase): string | null {
-  if (nkp.days <= 0) return null;
-  return `En ${nkp.days} día${nkp.days > 1 ? 's' : ''}: ${nkp.icon} ${nkp.label}`;
+  const parts = countdownParts(nkp);
+  return parts === null ? null : shownText(parts);
 }
 
 /** Under a note kept for a day that is over: "Esta nota es del lunes, 10 de marzo." */
@@ -45,19 +69,33 @@ export function monthLabel(baseMonth: Date): string {
   return `${MONTH_NAMES[baseMonth.getMonth()]} ${baseMonth.getFullYear()}`;
 }
 
-/** The day card's first line: "9 · Marzo 2025". */
+/** The day card's first line, "9 · Marzo 2025", read "9 Marzo 2025"; it also names the card. */
+export function dayCardTitleParts(day: number, baseMonth: Date): LinePart[] {
+  return [`${day} `, { glyph: '·' }, ` ${monthLabel(baseMonth)}`];
+}
+
 export function dayCardTitle(day: number, baseMonth: Date): string {
-  return `${day} · ${monthLabel(baseMonth)}`;
+  return shownText(dayCardTitleParts(day, baseMonth));
 }
 
-/** "Iluminación 63% · Luna ascendente ↑". */
+/** "Iluminación 63% · Luna ascendente ↑", read without the dot and the arrow. */
+export function dayCardCourseParts(reading: Pick<PhaseReading, 'fraction' | 'ascending'>): LinePart[] {
+  return [`${illuminationChip(reading.fraction)} `, { glyph: '·' }, ' Luna ', ...courseParts(reading.ascending)];
+}
+
 export function dayCardCourseLine(reading: Pick<PhaseReading, 'fraction' | 'ascending'>): string {
-  return `${illuminationChip(reading.fraction)} · Luna ${courseWords(reading.ascending)}`;
+  return shownText(dayCardCourseParts(reading));
 }
 
-/** What a screen reader says of a calendar cell: "9 de marzo, Luna llena". */
-export function dayCellLabel(cell: MonthDay, monthIndex: number): string {
-  return `${cell.day} de ${MONTH_NAMES_IN_TEXT[monthIndex]}, ${cell.name}`;
+/** What a screen reader says of a calendar cell: "9 de marzo, Luna llena"; of today's, "hoy, 9 de marzo, …". */
+export function dayCellLabel(cell: MonthDay, monthIndex: number, isToday = false): string {
+  return `${isToday ? 'hoy, ' : ''}${cell.day} de ${MONTH_NAMES_IN_TEXT[monthIndex]}, ${cell.name}`;
+}
+
+/** The day of the month shown (`baseMonth`, its day 1) that is today, or null when today lies in another. */
+export function todayInMonth(todayKey: DayKey, baseMonth: Date): number | null {
+  const { year, month, day } = dayKeyFields(todayKey);
+  return year === baseMonth.getFullYear() && month - 1 === baseMonth.getMonth() ? day : null;
 }
 
 /** The grid's cells row by row: `firstWeekday` empty ones (null), then one per day. */
@@ -66,8 +104,12 @@ export function calendarCells(firstWeekday: number, monthDays: readonly MonthDay
 }
 
 /** The parts of a day's advice that the Today screen's chips show, in order. */
+export function readingChipParts(adv: DayAdvice): LinePart[][] {
+  return [[illuminationChip(adv.fraction)], courseChipParts(adv.ascending), zodiacChipParts(adv.zodiac)];
+}
+
 export function readingChips(adv: DayAdvice): string[] {
-  return [illuminationChip(adv.fraction), courseChip(adv.ascending), zodiacChip(adv.zodiac)];
+  return readingChipParts(adv).map(shownText);
 }
 
 /** Monday first: lunes, martes, miércoles, jueves, viernes, sábado, domingo. */

@@ -305,7 +305,7 @@ describe('the calendar', () => {
     await press('tab-cal');
     const ninth = monthOverview(2025, 2)[8];
     await press('day-9');
-    expect(screen.getByTestId('daycard-title').props.children).toBe('9 · Marzo 2025');
+    expect(screen.getByTestId('daycard-title')).toHaveTextContent('9 · Marzo 2025');
     expect(screen.getByTestId('daycard-icon', { includeHiddenElements: true }).props.children).toBe(ninth.icon);
     expect(screen.getByTestId('daycard-name').props.children).toBe(ninth.name);
     await press('daycard-close');
@@ -465,7 +465,9 @@ describe('the day changing while the app is open', () => {
     expect(screen.getByTestId('today-date').props.children).toBe('martes, 1 de abril');
     const after = deriveDrawValues(new Date(), 0);
     expect(screen.getByTestId('today-name').props.children).toBe(after.adv.name);
-    expect(screen.queryByTestId('countdown')?.props.children ?? null).toBe(countdownLine(after.nkp));
+    const countdown = countdownLine(after.nkp);
+    if (countdown === null) expect(screen.queryByTestId('countdown')).toBeNull();
+    else expect(screen.getByTestId('countdown')).toHaveTextContent(countdown, { exact: true });
     await press('tab-cal');
     expect(screen.getByTestId('month-label').props.children).toBe('Abril 2025');
   });

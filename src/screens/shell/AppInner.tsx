@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { foreground } from '../../platform/foreground';
 import { useReminderSettings, type ReminderServices } from '../../reminders/useReminderSettings';
 import type { DayKey, MonthDay } from '../../rules';
@@ -20,6 +21,7 @@ import { RecordatorioTab } from '../screens/RecordatorioTab';
 import { TabBar } from './TabBar';
 import { useDiaryBackup } from './useDiaryBackup';
 import { Header } from './Header';
+import { TAB_PANEL_ID, tabId } from './tabKeys';
 import { BODY_END_PADDING, SPACE, TAB_BAR_HEIGHT } from '../theme/tokens';
 
 type AppInnerProps = {
@@ -94,6 +96,17 @@ export function AppInner({ store, reminders }: AppInnerProps) {
     setOnboardingVisible(false);
   };
 
+  // Once the onboarding has closed, the focus goes to today's reading rather than to the page.
+  const todayCard = useRef<View>(null);
+  const onboardingWasVisible = useRef(false);
+  useEffect(() => {
+    if (onboardingVisible) onboardingWasVisible.current = true;
+    else if (onboardingWasVisible.current) {
+      onboardingWasVisible.current = false;
+      accessibilityFocus.moveFocusTo(todayCard.current);
+    }
+  }, [onboardingVisible]);
+
   const [drawValuesAt] = useState(createDrawValues);
   const { date, todayKey, adv, nkp, baseMonth, monthDays, firstWeekday } = drawValuesAt(new Date(), monthOffset);
 
@@ -125,44 +138,59 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   return (
     <View style={styles.app}>
       <Header topInset={insets.top} />
+      {/* Built afresh with each tab, so that every screen opens at its top. */}
       <ScrollView
+        key={activeTab}
+        role="main"
         style={[styles.body, clearOfTabBar(insets.bottom)]}
         contentContainerStyle={[styles.content, { paddingBottom: BODY_END_PADDING + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        {activeTab === 'hoy' && (
-          <HomeTab adv={adv} date={date} nkp={nkp} notes={notes} todayKey={todayKey} onSaveNote={onSaveNote} />
-        )}
-        {activeTab === 'cal' && (
-          <CalTab
-            baseMonth={baseMonth}
-            monthOffset={monthOffset}
-            setMonthOffset={setMonthOffset}
-            monthDays={monthDays}
-            firstWeekday={firstWeekday}
-            setSelectedDay={setSelectedDay}
-          />
-        )}
-        {activeTab === 'diario' && (
-          <DiarioTab
-            notes={notes}
-            onDelete={onDelete}
-            onExport={onExport}
-            onImport={onImport}
-            storagePersisted={storagePersisted}
-          />
-        )}
-        {activeTab === 'guia' && <GuiaTab />}
-        {activeTab === 'aviso' && (
-          <RecordatorioTab
-            notifHour={notifHour}
-            setHour={setHour}
-            notifEnabled={notifEnabled}
-            notifPermitted={notifPermitted}
-            toggleNotif={toggleNotif}
-          />
-        )}
+        {/* A Tab stop of its own, so that a screen with no control (the guide) can be scrolled by keyboard. */}
+        <View role="tabpanel" id={TAB_PANEL_ID} aria-labelledby={tabId(activeTab)} tabIndex={0} testID={TAB_PANEL_ID}>
+          {activeTab === 'hoy' && (
+            <HomeTab
+              adv={adv}
+              date={date}
+              nkp={nkp}
+              notes={notes}
+              todayKey={todayKey}
+              onSaveNote={onSaveNote}
+              ref={todayCard}
+            />
+          )}
+          {activeTab === 'cal' && (
+            <CalTab
+              baseMonth={baseMonth}
+              monthOffset={monthOffset}
+              setMonthOffset={setMonthOffset}
+              monthDays={monthDays}
+              firstWeekday={firstWeekday}
+              setSelectedDay={setSelectedDay}
+              todayKey={todayKey}
+            />
+          )}
+          {activeTab === 'diario' && (
+            <DiarioTab
+              notes={notes}
+              onDelete={onDelete}
+              onExport={onExport}
+              onImport={onImport}
+              storagePersisted={storagePersisted}
+            />
+          )}
+          {activeTab === 'guia' && <GuiaTab />}
+          {activeTab === 'aviso' && (
+            <RecordatorioTab
+              notifHour={notifHour}
+              setHour={setHour}
+              notifEnabled={notifEnabled}
+              notifPermitted={notifPermitted}
+              toggleNotif={toggleNotif}
+            />
+          )}
+        </View>
       </ScrollView>
       <TabBar activeTab={activeTab} onSelect={setActiveTab} bottomInset={insets.bottom} />
       {selectedDay !== null && (

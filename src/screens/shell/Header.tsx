@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { PALETTE } from '../theme/palette';
 import { SPACE } from '../theme/tokens';
@@ -18,7 +19,7 @@ export const Header = memo(function Header({ topInset }: HeaderProps) {
     <>
       <StatusBar style="light" />
       <LinearGradient colors={[PALETTE.card, PALETTE.bg]} style={[styles.header, { paddingTop: topInset + SPACE.sm }]}>
-        <Text variant="heading" testID="header-title" accessibilityRole="header">
+        <Text variant="heading" testID="header-title" {...heading(1)}>
           Tarvelin
         </Text>
       </LinearGradient>

@@ -2,6 +2,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Glyph } from '../components/Glyph';
+import { heading, type WebOnlyProps } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { ONBOARDING_SLIDES } from './constants';
 import { FAINT_WHITE, ONBOARDING_VEIL, PALETTE } from '../theme/palette';
@@ -15,31 +16,47 @@ type OnboardingProps = {
 
 const ignoreBackButton = () => {};
 
-/** The first-run slides over the dimmed app; only "Empezar" or "Saltar" close it. */
+const STEP_ID = 'onboarding-step';
+
+/** "Paso 1 de 3": what the dots say. */
+function stepLabel(slideIndex: number): string {
+  return `Paso ${slideIndex + 1} de ${ONBOARDING_SLIDES.length}`;
+}
+
+/**
+ * The first-run slides over the dimmed app; only "Empezar" or "Saltar" close it. A dialog named by
+ * its slide's title and described by its step.
+ */
 export function Onboarding({ slideIndex, onNext, onFinish }: OnboardingProps) {
   const slide = ONBOARDING_SLIDES[slideIndex];
   const last = slideIndex === ONBOARDING_SLIDES.length - 1;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={ignoreBackButton}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={ignoreBackButton}
+      aria-label={slide.title}
+      {...({ 'aria-describedby': STEP_ID } satisfies WebOnlyProps)}
+    >
       <View style={styles.veil}>
         <View style={styles.card} testID="onboarding" accessibilityViewIsModal>
-          <Glyph size="slide" aria-hidden>
-            {slide.icon}
-          </Glyph>
-          <Text variant="heading" align="center" accessibilityRole="header">
-            {slide.title}
-          </Text>
-          <Text variant="dim" align="center">
-            {slide.text}
-          </Text>
-          <View
-            style={styles.dots}
-            accessible
-            accessibilityLabel={`Paso ${slideIndex + 1} de ${ONBOARDING_SLIDES.length}`}
-          >
-            {ONBOARDING_SLIDES.map((_, i) => (
-              <View key={i} style={[styles.dot, i === slideIndex && styles.currentDot]} />
-            ))}
+          {/* A new slide is read out as it appears, its step with it. */}
+          <View style={styles.slide} aria-live="polite">
+            <Glyph size="slide" aria-hidden>
+              {slide.icon}
+            </Glyph>
+            <Text variant="heading" align="center" {...heading(2)}>
+              {slide.title}
+            </Text>
+            <Text variant="dim" align="center">
+              {slide.text}
+            </Text>
+            <View style={styles.dots} role="img" aria-label={stepLabel(slideIndex)} id={STEP_ID} testID={STEP_ID}>
+              {ONBOARDING_SLIDES.map((_, i) => (
+                <View key={i} style={[styles.dot, i === slideIndex && styles.currentDot]} />
+              ))}
+            </View>
           </View>
           <Button
             label={last ? 'Empezar' : 'Siguiente'}
@@ -80,6 +97,7 @@ const styles = StyleSheet.create({
     gap: SPACE.md,
     alignItems: 'center',
   },
+  slide: { alignSelf: 'stretch', alignItems: 'center', gap: SPACE.md },
   dots: { flexDirection: 'row', gap: SPACE.sm, marginVertical: SPACE.xs },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: FAINT_WHITE },
   currentDot: { width: 22, backgroundColor: PALETTE.accent },

@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '../components/Glyph';
 import { Text } from '../components/Text';
-import type { WebOnlyProps } from '../components/webOnly';
+import type { WebKeyEvent, WebOnlyProps } from '../components/webOnly';
 import { TABS, type TabKey } from './constants';
+import { TAB_PANEL_ID, tabForKey, tabId } from './tabKeys';
 import { ACTIVE_TAB_TINT, PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TAB_BAR_HEIGHT } from '../theme/tokens';
 
@@ -14,10 +15,37 @@ type TabBarProps = {
   bottomInset: number;
 };
 
-/** The five tabs along the bottom edge, over the end of the body; drawn again only when its props change. */
+/**
+ * The five tabs along the bottom edge, over the end of the body; drawn again only when its props
+ * change. As in a browser's tab list, Tab meets only the selected tab; the arrows, Home and End
+ * select another and take the focus to it.
+ */
 export const TabBar = memo(function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
+  // A tab chosen by key takes the focus once it is drawn as the selected one.
+  const selectedItem = useRef<View>(null);
+  const movedByKey = useRef(false);
+  useEffect(() => {
+    if (!movedByKey.current) return;
+    movedByKey.current = false;
+    selectedItem.current?.focus();
+  }, [activeTab]);
   const select = (key: TabKey) => {
     if (key !== activeTab) onSelect(key);
+  };
+  // The browser's key presses on a tab; phones send none to a tab, so there it never runs.
+  const onKeyDown = (from: TabKey, event: WebKeyEvent) => {
+    if (event.key === ' ') {
+      // Space presses a tab as Enter does; React Native Web does Space only for buttons.
+      event.preventDefault();
+      select(from);
+      return;
+    }
+    const to = tabForKey(from, event.key);
+    if (to === null) return;
+    event.preventDefault();
+    if (to === activeTab) return;
+    movedByKey.current = true;
+    onSelect(to);
   };
   return (
     <View
@@ -30,10 +58,16 @@ export const TabBar = memo(function TabBar({ activeTab, onSelect, bottomInset }:
           <Pressable
             key={tab.key}
             style={[styles.item, active && styles.active]}
+            ref={active ? selectedItem : undefined}
             onPress={() => select(tab.key)}
-            {...pressedBySpace(() => select(tab.key))}
+            {...({
+              onKeyDown: (event) => onKeyDown(tab.key, event),
+              'aria-controls': active ? TAB_PANEL_ID : undefined,
+            } satisfies WebOnlyProps)}
             role="tab"
+            id={tabId(tab.key)}
             aria-selected={active}
+            tabIndex={active ? 0 : -1}
             accessibilityLabel={tab.label}
             testID={`tab-${tab.key}`}
           >
@@ -59,20 +93,6 @@ export const TabBar = memo(function TabBar({ activeTab, onSelect, bottomInset }:
     </View>
   );
 });
-
-/**
- * A keyboard presses a tab with Space as well as Enter; React Native Web does Space only for
- * buttons. Phones send no key events to a tab, so there the handler never runs.
- */
-function pressedBySpace(press: () => void): WebOnlyProps {
-  return {
-    onKeyDown: (event) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      press();
-    },
-  };
-}
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+
+import { dailyAdvice, monthOverview } from '../src/rules';
+import { cultivos } from '../src/screens/cultivos';
+import { ONBOARDING_SLIDES, TABS } from '../src/screens/shell/constants';
+import { STORAGE_KEYS } from '../src/store/store';
+import { expect, localTime, openApp, openTab, test } from './fixtures';
+
+/** The element that has the keyboard focus, by its test id; the page's body when none has. */
+const focused = (page: Page) =>
+  page.evaluate(
+    () => (document.activeElement as HTMLElement | null)?.dataset.testid ?? document.activeElement?.tagName,
+  );
+
+test.describe('read aloud as it looks', () => {
+  test('the onboarding is a dialog named by its slide, its step told; once closed, the focus is on Today', async ({
+    page,
+  }) => {
+    await openApp(page, { at: localTime(2025, 3, 10, 9), firstLaunch: true });
+    for (const [i, slide] of ONBOARDING_SLIDES.entries()) {
+      const dialog = page.getByRole('dialog', { name: slide.title });
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toHaveAccessibleDescription(`Paso ${i + 1} de ${ONBOARDING_SLIDES.length}`);
+      await expect(dialog.getByRole('heading', { level: 2 })).toHaveText(slide.title);
+      // The slide's icon is drawn, not read.
+      expect(await dialog.ariaSnapshot()).not.toContain(slide.icon);
+      if (i < ONBOARDING_SLIDES.length - 1) await page.getByTestId('onboarding-next').click();
+    }
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('today-card');
+  });
+
+  test('Today: the app a heading of level 1, the body the main landmark, the chips and the countdown as words', async ({
+    page,
+  }) => {
+    const now = localTime(2025, 3, 10, 9);
+    const adv = dailyAdvice(now);
+    await openApp(page, { at: now });
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tarvelin');
+    const main = page.getByRole('main');
+    await expect(main.getByTestId('today-card')).toBeVisible();
+    await expect(main.getByRole('heading', { level: 2, name: adv.name })).toBeVisible();
+    await expect(main.getByRole('heading', { level: 2, name: 'Qué hacer hoy en el huerto' })).toBeVisible();
+    await expect(main.getByRole('heading', { level: 2, name: 'Nota del día' })).toBeVisible();
+
+    // 10 March 2025: waxing gibbous, descending, in Leo, full moon in 3 days.
+    const read = await page.getByTestId('today-card').ariaSnapshot();
+    expect(read).toContain('img "Luna"');
+    expect(read).toContain('descendente Luna en Leo En 3 días: luna llena');
+    for (const glyph of [adv.icon, '↓', '♌', '🌕']) expect(read).not.toContain(glyph);
+  });
+
+  test("the calendar: today's cell says so, the day card is a dialog named by its date line", async ({ page }) => {
+    await openApp(page, { at: localTime(2025, 3, 10, 9) });
+    await openTab(page, 'cal');
+    const march = monthOverview(2025, 2);
+    await expect(page.getByTestId('day-10')).toHaveAccessibleName(`hoy, 10 de marzo, ${march[9].name}`);
+    await expect(page.getByTestId('day-11')).toHaveAccessibleName(`11 de marzo, ${march[10].name}`);
+    // Today's cell looks like any other.
+    const look = (day: number) =>
+      page.getByTestId(`day-${day}`).evaluate((cell) => {
+        const style = getComputedStyle(cell);
+        return [style.backgroundColor, style.borderWidth, style.color, style.fontWeight].join();
+      });
+    expect(await look(10)).toBe(await look(11));
+
+    await page.getByTestId('month-next').click();
+    await expect(page.getByTestId('day-10')).toHaveAccessibleName(`10 de abril, ${monthOverview(2025, 3)[9].name}`);
+    await page.getByTestId('month-prev').click();
+
+    await page.getByTestId('day-9').click();
+    const card = page.getByRole('dialog', { name: '9 Marzo 2025' });
+    await expect(card).toBeVisible();
+    await expect(card.getByRole('heading', { level: 2 })).toHaveText(dailyAdvice(localTime(2025, 3, 9, 12)).name);
+    expect(await card.ariaSnapshot()).not.toMatch(/[·↑↓]/);
+  });
+
+  test('the guide is a list of crops, each named by a heading of level 3', async ({ page }) => {
+    await openApp(page, { at: localTime(2025, 3, 10, 9) });
+    await openTab(page, 'guia');
+    await expect(page.getByRole('heading', { level: 2, name: 'Guía de siembra' })).toBeVisible();
+    const items = page.getByRole('list').getByRole('listitem');
+    await expect(items).toHaveCount(cultivos.length);
+    await expect(page.getByRole('heading', { level: 3 })).toHaveCount(cultivos.length);
+    const first = items.first();
+    await expect(first.getByRole('heading', { level: 3 })).toHaveText('Tomate');
+    expect(await first.ariaSnapshot()).not.toContain('🍅');
+  });
+
+  test('after a deletion the focus goes to the next entry, or to the header card, never to the page', async ({
+    page,
+  }) => {
+    const notes = { '2025-03-09': 'Ajos', '2025-03-01': 'Patatas', '2025-02-20': 'Habas' };
+    await openApp(page, { at: localTime(2025, 3, 10, 9), stored: { [STORAGE_KEYS.notes]: JSON.stringify(notes) } });
+    await openTab(page, 'diario');
+    const remove = async (key: string) => {
+      await page.getByTestId(`diary-delete-${key}`).click();
+      await page.getByTestId('dialog').getByRole('button', { name: 'Borrar', exact: true }).click();
+      await expect(page.getByTestId(`diary-entry-${key}`)).toHaveCount(0);
+    };
+    for (const [key, then] of [
+      ['2025-03-01', 'diary-entry-2025-02-20'], // from the middle: the entry below
+      ['2025-02-20', 'diary-header'], // the last: the card above the list
+      ['2025-03-09', 'diary-empty'], // the only one: the card that says the diary is empty
+    ] as const) {
+      await remove(key);
+      await expect.poll(() => focused(page)).toBe(then);
+    }
+  });
+
+  test('each tab opens at its top, whatever was scrolled before', async ({ page }) => {
+    await openApp(page, { at: localTime(2025, 3, 10, 9) });
+    await openTab(page, 'guia');
+    await page.getByTestId(`crop-card-${cultivos.length - 1}`).scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('guide-title')).not.toBeInViewport();
+    const tops = {
+      hoy: 'today-card',
+      cal: 'month-label',
+      diario: 'diary-empty',
+      guia: 'guide-title',
+      aviso: 'notif-switch',
+    };
+    for (const { key } of [...TABS, ...TABS]) {
+      await openTab(page, key);
+      await expect(page.getByTestId(tops[key])).toBeInViewport();
+      expect(await page.getByRole('main').evaluate((body) => body.scrollTop)).toBe(0);
+      // Scrolled to its end before the next tab is chosen.
+      await page.getByRole('main').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    }
+  });
+});

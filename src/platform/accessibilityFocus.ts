@@ -1,0 +1,10 @@
+import { AccessibilityInfo, type View } from 'react-native';
+
+import type { AccessibilityFocus } from './types';
+
+/** On phones the screen reader's focus moves, and it reads the view. */
+export function moveFocusTo(view: View | null): void {
+  if (view !== null) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+}
+
+export const accessibilityFocus = { moveFocusTo } satisfies AccessibilityFocus;
