@@ -83,6 +83,7 @@ export function deriveDrawValues(date: Date, monthOffset: number) {
   return {
     date,
     todayKey: dayKey(date),
+    monthOffset,
     adv: dailyAdvice(date),
     nkp: nextKeyPhase(date),
     baseMonth,

@@ -1,4 +1,4 @@
-import { daysInMonth, isLeapYear, localDate, localFields, mondayFirstWeekday } from './calendar';
+import { daysInMonth, isLeapYear, localDate, localFields, mondayFirstWeekday, monthRange } from './calendar';
 
 describe('localDate', () => {
   it.each([
@@ -75,5 +75,32 @@ describe('mondayFirstWeekday', () => {
     [1, 0, 1, 0], // 1 January of year 1, proleptic Gregorian: Monday
   ])('%i-%i-%i is day %i from Monday', (year, monthIndex, day, weekday) => {
     expect(mondayFirstWeekday(localDate(year, monthIndex, day, 0))).toBe(weekday);
+  });
+});
+
+describe('monthRange', () => {
+  const hoursOfDays = (year: number, monthIndex: number) =>
+    Array.from({ length: daysInMonth(year, monthIndex) }, (_, i) =>
+      [0, 12, 23].map((h) => localDate(year, monthIndex, i + 1, h)),
+    ).flat();
+
+  it.each([
+    ['first', monthRange.first],
+    ['last', monthRange.last],
+  ])(
+    'the %s month is whole in this zone: every day at 00, 12 and 23 h is a date of that day',
+    (_, { year, monthIndex }) => {
+      for (const date of hoursOfDays(year, monthIndex)) {
+        expect(Number.isNaN(date.getTime())).toBe(false);
+        expect([date.getFullYear(), date.getMonth()]).toEqual([year, monthIndex]);
+      }
+    },
+  );
+
+  it.each([
+    ['before the first', monthRange.first.year, monthRange.first.monthIndex - 1],
+    ['after the last', monthRange.last.year, monthRange.last.monthIndex + 1],
+  ])('the month %s is not', (_, year, monthIndex) => {
+    expect(hoursOfDays(year, monthIndex).some((date) => Number.isNaN(date.getTime()))).toBe(true);
   });
 });

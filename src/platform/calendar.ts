@@ -43,4 +43,14 @@ export function mondayFirstWeekday(instant: Date): number {
   return (instant.getDay() + 6) % 7;
 }
 
-export const calendar = { localFields, localDate, daysInMonth, mondayFirstWeekday } satisfies Calendar;
+/**
+ * A Date holds 100,000,000 days either side of 1970: from 20 April 271822 BC (year -271821) to
+ * 13 September 275760 UTC. The whole months within, whatever the zone's offset, run from the May
+ * after the first to the August before the last.
+ */
+export const monthRange = {
+  first: { year: -271821, monthIndex: 4 },
+  last: { year: 275760, monthIndex: 7 },
+} as const;
+
+export const calendar = { localFields, localDate, daysInMonth, mondayFirstWeekday, monthRange } satisfies Calendar;

@@ -51,7 +51,12 @@ export type Calendar = {
   daysInMonth(year: number, monthIndex: number): number;
   /** Local weekday of an instant counted from Monday (0) to Sunday (6). */
   mondayFirstWeekday(instant: Date): number;
+  /** The first and last months whose every local day the platform's dates hold, in any time zone. */
+  monthRange: { first: MonthOfYear; last: MonthOfYear };
 };
+
+/** A month of a year; month index 0-11. */
+export type MonthOfYear = { year: number; monthIndex: number };
 
 /** Long dates in the Spanish of Spain ("es-ES"), the same on every engine. */
 export type DateFormat = {

@@ -21,7 +21,7 @@ type CalTabProps = {
   todayKey: DayKey;
 };
 
-/** One month of phase icons, paged without bound; a day opens its card. */
+/** One month of phase icons, paged to the ends of the calendar the platform holds; a day opens its card. */
 export const CalTab = memo(function CalTab({
   baseMonth,
   monthOffset,

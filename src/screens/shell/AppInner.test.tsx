@@ -317,6 +317,29 @@ describe('the calendar', () => {
   });
 });
 
+describe('the calendar at its ends', () => {
+  it.each([
+    ['last', '›', 'month-next', 'month-prev', new Date(275760, 6, 15, 10), 'Julio 275760', 'Agosto 275760'],
+    ['first', '‹', 'month-prev', 'month-next', new Date(-271821, 5, 15, 10), 'Junio -271821', 'Mayo -271821'],
+  ])(
+    'stops at the %s month the platform holds: "%s" there does nothing',
+    async (...[, , arrow, back, now, start, end]) => {
+      jest.setSystemTime(now);
+      await startApp();
+      await press('tab-cal');
+      expect(screen.getByTestId('month-label').props.children).toBe(start);
+      for (let i = 0; i < 3; i++) await press(arrow);
+      expect(screen.getByTestId('month-label').props.children).toBe(end);
+      expect(screen.getAllByTestId(/^day-\d+$/)).toHaveLength(31);
+      await press('day-31');
+      expect(screen.getByTestId('daycard-title')).toHaveTextContent(`31 · ${end}`);
+      await press('daycard-close');
+      await press(back);
+      expect(screen.getByTestId('month-label').props.children).toBe(start);
+    },
+  );
+});
+
 describe('the reminder settings', () => {
   it('show the stored hour after the start-up load, though the first draw had 8', async () => {
     await startApp({ [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notifHour]: '21' });

@@ -108,7 +108,17 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   }, [onboardingVisible]);
 
   const [drawValuesAt] = useState(createDrawValues);
-  const { date, todayKey, adv, nkp, baseMonth, monthDays, firstWeekday } = drawValuesAt(new Date(), monthOffset);
+  // The month shown is held within the calendar's ends, so "‹" and "›" there page no further.
+  const {
+    date,
+    todayKey,
+    adv,
+    nkp,
+    baseMonth,
+    monthDays,
+    firstWeekday,
+    monthOffset: shownOffset,
+  } = drawValuesAt(new Date(), monthOffset);
 
   // While the app stays open, Today moves to the new day at the local midnight after this draw.
   useEffect(() => {
@@ -163,7 +173,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
           {activeTab === 'cal' && (
             <CalTab
               baseMonth={baseMonth}
-              monthOffset={monthOffset}
+              monthOffset={shownOffset}
               setMonthOffset={setMonthOffset}
               monthDays={monthDays}
               firstWeekday={firstWeekday}

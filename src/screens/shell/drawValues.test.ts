@@ -22,6 +22,35 @@ describe('deriveDrawValues', () => {
     expect(values.monthDays).toEqual(monthOverview(year, monthIndex));
   });
 
+  // From March 2025 the last whole month of the calendar, August 275760, is 3,278,557 months on.
+  const TO_LAST = (275760 - 2025) * 12 + (7 - 2);
+  const TO_FIRST = (-271821 - 2025) * 12 + (4 - 2);
+  it.each([
+    ['the last month itself', TO_LAST, 275760, 7, TO_LAST],
+    ['one past the last', TO_LAST + 1, 275760, 7, TO_LAST],
+    ['far past the last', 1e12, 275760, 7, TO_LAST],
+    ['the first month itself', TO_FIRST, -271821, 4, TO_FIRST],
+    ['one before the first', TO_FIRST - 1, -271821, 4, TO_FIRST],
+    ['far before the first', -1e12, -271821, 4, TO_FIRST],
+  ])('pages no further than the calendar holds: %s', (_, asked, year, monthIndex, shown) => {
+    const values = deriveDrawValues(localDate(2025, 2, 9, 10), asked);
+    expect(values.monthOffset).toBe(shown);
+    expect([values.baseMonth.getFullYear(), values.baseMonth.getMonth(), values.baseMonth.getDate()]).toEqual([
+      year,
+      monthIndex,
+      1,
+    ]);
+    expect(values.monthDays).toHaveLength(31);
+    expect(values.monthDays.map((cell) => cell.day)).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
+    expect(values.monthDays.every((cell) => cell.icon !== '' && cell.name !== '')).toBe(true);
+  });
+
+  it('holds the last month when a new month comes with the calendar at its end', () => {
+    const values = deriveDrawValues(localDate(2025, 3, 1, 0), TO_LAST);
+    expect([values.baseMonth.getFullYear(), values.baseMonth.getMonth()]).toEqual([275760, 7]);
+    expect(values.monthOffset).toBe(TO_LAST - 1);
+  });
+
   it('reads today at the moment itself, under the local day key', () => {
     const date = localDate(2025, 2, 9, 23);
     date.setMinutes(59, 59);

@@ -6,6 +6,8 @@ import { nextKeyPhase, type NextKeyPhase } from './nextKeyPhase';
 export type DrawValues = {
   date: Date;
   todayKey: DayKey;
+  /** The month offset shown: the one asked for, held within the months the platform's dates hold. */
+  monthOffset: number;
   adv: DayAdvice;
   nkp: NextKeyPhase;
   /** 00:00 local time on day 1 of the month `monthOffset` months from the month of `date`. */
@@ -15,9 +17,16 @@ export type DrawValues = {
   firstWeekday: number;
 };
 
-function baseMonthOf(date: Date, monthOffset: number): Date {
+const monthNumber = ({ year, monthIndex }: { year: number; monthIndex: number }) => year * 12 + monthIndex;
+const FIRST_MONTH = monthNumber(calendar.monthRange.first);
+const LAST_MONTH = monthNumber(calendar.monthRange.last);
+
+/** The month shown, paged no further than the ends of the calendar: past them a Date is no date. */
+function shownMonth(date: Date, monthOffset: number): { baseMonth: Date; monthOffset: number } {
   const { year, month } = calendar.localFields(date);
-  return calendar.localDate(year, month - 1 + monthOffset, 1, 0);
+  const current = monthNumber({ year, monthIndex: month - 1 });
+  const offset = Math.min(Math.max(monthOffset, FIRST_MONTH - current), LAST_MONTH - current);
+  return { baseMonth: calendar.localDate(year, month - 1 + offset, 1, 0), monthOffset: offset };
 }
 
 /** The first instant of the local day after the one of `date`: its midnight, or 01:00 where that midnight is skipped. */
@@ -28,10 +37,11 @@ export function startOfNextDay(date: Date): Date {
 
 /** Every value afresh from `date`. */
 export function deriveDrawValues(date: Date, monthOffset: number): DrawValues {
-  const baseMonth = baseMonthOf(date, monthOffset);
+  const { baseMonth, monthOffset: offset } = shownMonth(date, monthOffset);
   return {
     date,
     todayKey: dayKey(date),
+    monthOffset: offset,
     adv: dailyAdvice(date),
     nkp: nextKeyPhase(date),
     baseMonth,
@@ -57,7 +67,7 @@ export function createDrawValues(): (date: Date, monthOffset: number) => DrawVal
         values: { date, todayKey: dayKey(date), adv: dailyAdvice(date), nkp: nextKeyPhase(date) },
       };
     }
-    const baseMonth = baseMonthOf(date, monthOffset);
+    const { baseMonth, monthOffset: offset } = shownMonth(date, monthOffset);
     // Local midnight on day 1 as an instant names the month and the zone's offset on it.
     if (shown?.key !== baseMonth.getTime()) {
       shown = {
@@ -69,6 +79,6 @@ export function createDrawValues(): (date: Date, monthOffset: number) => DrawVal
         },
       };
     }
-    return { ...today.values, ...shown.values };
+    return { ...today.values, monthOffset: offset, ...shown.values };
   };
 }
