@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { formatLongDate } from '../src/platform/dateFormat';
 import { dayKey } from '../src/rules';
 import { STORAGE_KEYS } from '../src/store/store';
-import { expect, localMinuteOffUtcDate, localTime, openApp, openTab, test } from './fixtures';
+import { expect, localMinuteOffUtcDate, localTime, openApp, openTab, storedValue, test } from './fixtures';
 
 /**
  * The diary's date line for a local day, from the Today screen's own date line of that day: the
@@ -16,7 +16,7 @@ function diaryDateOf(day: Date): string {
 }
 
 const storedNotes = async (page: Page) => {
-  const text = await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.notes);
+  const text = await storedValue(page, STORAGE_KEYS.notes);
   return text === null ? null : (JSON.parse(text) as Record<string, string>);
 };
 
@@ -101,11 +101,11 @@ test.describe('the day note and the diary', () => {
     await openApp(page, { at: now });
 
     await page.evaluate(() => {
-      const setItem = Storage.prototype.setItem;
+      const put = IDBObjectStore.prototype.put;
       (window as unknown as { restoreStorage: () => void }).restoreStorage = () => {
-        Storage.prototype.setItem = setItem;
+        IDBObjectStore.prototype.put = put;
       };
-      Storage.prototype.setItem = () => {
+      IDBObjectStore.prototype.put = () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
     });

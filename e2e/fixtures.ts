@@ -106,8 +106,87 @@ type OpenOptions = {
   stored?: Record<string, string>;
 };
 
-/** Opens the app at `at` and waits until the Today screen has drawn. */
+/**
+ * The browser store's database and object store, as the app opens them. Values seeded into
+ * localStorage before the first start move into it then, as an older version's values would.
+ */
+const DATABASE = 'tarvelin';
+const OBJECT_STORE = 'kv';
+
+/** The text the app has stored under a key (in IndexedDB), or null. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    ([database, objectStore, key]) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(objectStore)) return (resolve(null), db.close());
+          const request = db.transaction(objectStore, 'readonly').objectStore(objectStore).get(key);
+          request.onsuccess = () => (resolve(typeof request.result === 'string' ? request.result : null), db.close());
+          request.onerror = () => (reject(request.error), db.close());
+        };
+      }),
+    [DATABASE, OBJECT_STORE, key] as const,
+  );
+}
+
+/** Removes a key from the app's store, as if it had never been written. */
+export function removeStored(page: Page, key: string): Promise<void> {
+  return page.evaluate(
+    ([database, objectStore, key]) =>
+      new Promise<void>((resolve, reject) => {
+        localStorage.removeItem(key); // so that it does not move in again
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction(objectStore, 'readwrite');
+          transaction.objectStore(objectStore).delete(key);
+          transaction.oncomplete = () => (resolve(), db.close());
+          transaction.onerror = () => (reject(transaction.error), db.close());
+        };
+      }),
+    [DATABASE, OBJECT_STORE, key] as const,
+  );
+}
+
+/** From the page's first script on, counts the app's reads of each key, in IndexedDB or localStorage. */
+function countStoreReads() {
+  const reads: Record<string, number> = {};
+  (window as unknown as { e2eStoreReads: Record<string, number> }).e2eStoreReads = reads;
+  const count = (key: unknown) => {
+    if (typeof key === 'string') reads[key] = (reads[key] ?? 0) + 1;
+  };
+  const idbGet = IDBObjectStore.prototype.get;
+  IDBObjectStore.prototype.get = function (key: IDBValidKey | IDBKeyRange) {
+    count(key);
+    return idbGet.call(this, key);
+  };
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (key: string) {
+    count(key);
+    return getItem.call(this, key);
+  };
+}
+
+/** How often the app has read a key so far (see `countStoreReads`). */
+export const storeReads = (page: Page, key: string) =>
+  page.evaluate((key) => (window as unknown as { e2eStoreReads: Record<string, number> }).e2eStoreReads[key] ?? 0, key);
+
+/**
+ * Waits for the start-up load to end: its last read is the onboarding flag's. The values it brings
+ * are drawn moments after, so a journey that moves the clock next does not race them.
+ */
+export async function startUpLoaded(page: Page) {
+  await expect.poll(() => storeReads(page, STORAGE_KEYS.onboarding)).toBeGreaterThan(0);
+  await page.waitForTimeout(50);
+}
+
+/** Opens the app at `at` and waits until the Today screen has drawn and the start-up load ended. */
 export async function openApp(page: Page, { at, clock = 'fixed', firstLaunch = false, stored = {} }: OpenOptions) {
+  await page.addInitScript(countStoreReads);
   const seed = firstLaunch ? stored : { [STORAGE_KEYS.onboarding]: 'true', ...stored };
   if (Object.keys(seed).length > 0) {
     await page.addInitScript((values: Record<string, string>) => {
@@ -121,6 +200,7 @@ export async function openApp(page: Page, { at, clock = 'fixed', firstLaunch = f
   else await page.clock.install({ time: at });
   await page.goto('/');
   await expect(page.getByTestId('today-card')).toBeVisible();
+  await startUpLoaded(page);
 }
 
 /** Selects a tab by a pointer press. */

@@ -1,30 +1,22 @@
 import type { Page } from '@playwright/test';
 
 import { ONBOARDING_SLIDES } from '../src/screens/shell/constants';
-import { STORAGE_KEYS } from '../src/store/store';
-import { expect, localTime, openApp, test } from './fixtures';
+import { expect, localTime, openApp, startUpLoaded, test } from './fixtures';
 
 type FirstDraws = {
   /** The batch of changes to the page (1 the first) in which each first appeared. */
   seenIn: Partial<Record<'today-card' | 'onboarding', number>>;
   /** The opacity keyframes of each animation that started on an element holding the onboarding card. */
   fade: { offset: string; opacity: string }[][];
-  /** How often the app has read its onboarding flag. */
-  flagReads: number;
 };
 
 /**
  * From the page's first script on: when Today's card and the onboarding first appear, how the
  * onboarding comes in, and the reads of the onboarding flag (the last read of the start-up load).
  */
-function watchFirstDraws(flagKey: string) {
-  const record: FirstDraws = { seenIn: {}, fade: [], flagReads: 0 };
+function watchFirstDraws() {
+  const record: FirstDraws = { seenIn: {}, fade: [] };
   (window as unknown as { firstDraws: FirstDraws }).firstDraws = record;
-  const getItem = Storage.prototype.getItem;
-  Storage.prototype.getItem = function (key: string) {
-    if (key === flagKey) record.flagReads += 1;
-    return getItem.call(this, key);
-  };
   let batch = 0;
   new MutationObserver(() => {
     batch += 1;
@@ -50,8 +42,8 @@ function watchFirstDraws(flagKey: string) {
 const firstDraws = (page: Page) => page.evaluate(() => (window as unknown as { firstDraws: FirstDraws }).firstDraws);
 
 /** The start-up load has read the onboarding flag and the app has had time to show what it gives. */
-async function startUpLoaded(page: Page) {
-  await expect.poll(async () => (await firstDraws(page)).flagReads).toBeGreaterThan(0);
+async function loadedAndFaded(page: Page) {
+  await startUpLoaded(page);
   // Longer than the overlay's fade, so that an overlay on its way would be in the page by now.
   await page.waitForTimeout(400);
 }
@@ -67,7 +59,7 @@ const ENDINGS = [
 test.describe('first launch', () => {
   for (const { name, presses } of ENDINGS) {
     test(`shows Today, then the onboarding; ${name} closes it for good`, async ({ page }) => {
-      await page.addInitScript(watchFirstDraws, STORAGE_KEYS.onboarding);
+      await page.addInitScript(watchFirstDraws);
       await openApp(page, { at: localTime(2025, 3, 14, 12), firstLaunch: true });
       await expect(page.getByTestId('tab-hoy')).toHaveAttribute('aria-selected', 'true');
 
@@ -100,13 +92,13 @@ test.describe('first launch', () => {
 
       await page.reload();
       await expect(page.getByTestId('today-card')).toBeVisible();
-      await startUpLoaded(page);
+      await loadedAndFaded(page);
       await expect(onboarding).toHaveCount(0);
     });
   }
 
   test('a reload before the onboarding is finished shows it again from slide 1', async ({ page }) => {
-    await page.addInitScript(watchFirstDraws, STORAGE_KEYS.onboarding);
+    await page.addInitScript(watchFirstDraws);
     await openApp(page, { at: localTime(2025, 3, 14, 12), firstLaunch: true });
     await page.getByTestId('onboarding-next').click();
     await expect(slideTitle(page)).toHaveText(ONBOARDING_SLIDES[1].title);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { REMINDERS_KEY, type StoredReminder } from '../src/platform/notifications.web';
 import { dailyAdvice } from '../src/rules';
 import { STORAGE_KEYS } from '../src/store/store';
-import { expect, localTime, openApp, openTab, test } from './fixtures';
+import { expect, localTime, openApp, openTab, storedValue, test } from './fixtures';
 
 type Shown = { title: string; body: string | undefined };
 
@@ -116,7 +116,7 @@ test.describe('the daily reminder', () => {
 
     await expect(toggle).toHaveText('✅ Recordatorio activado');
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-    expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.notifEnabled)).toBe('true');
+    expect(await storedValue(page, STORAGE_KEYS.notifEnabled)).toBe('true');
     expect(await storedSchedule(page)).toEqual([]);
     await runClockPast(page, localTime(...DAY, 8));
     await page.waitForTimeout(300);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { STORAGE_KEYS } from '../src/store/store';
-import { expect, localTime, openApp, openTab, test } from './fixtures';
+import { expect, localTime, openApp, openTab, removeStored, test } from './fixtures';
 
 const DOCS = path.join(__dirname, '..', 'docs');
 
@@ -48,7 +48,7 @@ test.describe('screenshots', () => {
   });
 
   test('the onboarding', async ({ page }) => {
-    await page.evaluate((key) => localStorage.removeItem(key), STORAGE_KEYS.onboarding);
+    await removeStored(page, STORAGE_KEYS.onboarding);
     await page.reload();
     await expect(page.getByTestId('onboarding-next')).toBeFocused();
     await page.getByTestId('onboarding-next').blur();

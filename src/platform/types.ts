@@ -69,13 +69,28 @@ export type DateFormat = {
   formatCalendarDate(year: number, month: number, day: number): string;
 };
 
-/** A persistent store of texts by key. Either call may fail; what is set survives a restart. */
+/** A persistent store of texts by key. Every call may fail; what is set survives a restart. */
 export type KeyValueStore = {
   /** The text last set under the key, or null when none has been. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   /** Every key that holds a text, in no set order. */
   keys(): Promise<readonly string[]>;
+  /**
+   * Reads the key and writes what `change` makes of its text, as one step: in the browser no other
+   * tab's write comes between the two (one IndexedDB readwrite transaction); on a phone, where the
+   * app is one process, its caller keeps its own calls in turn. `change` runs synchronously; when it
+   * throws, nothing is written and the update rejects with what it threw.
+   */
+  update(key: string, change: (stored: string | null) => string): Promise<void>;
+};
+
+/** Word between the app's copies open at once (browser tabs) that one of them wrote the store. */
+export type StoreChanges = {
+  /** Tells the other copies, once a write has landed. */
+  announce(): void;
+  /** Calls `onChange` at each announcement of another copy; returns what stops it. */
+  listen(onChange: () => void): () => void;
 };
 
 /** One button of an alert dialog; `cancel` closes it without acting, `destructive` is drawn in red. */

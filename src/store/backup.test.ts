@@ -276,9 +276,8 @@ describe('through the store', () => {
   it('an import writes nothing when the notes cannot be read', async () => {
     const kv = createMemoryKeyValueStore({ [NOTES]: '{"2025-03-08":"a"}' });
     kv.failGets(NOTES);
-    const set = jest.spyOn(kv, 'set');
     expect(await createStore(kv).importNotes(() => ({ '2025-03-09': 'ajos' }))).toBe(false);
-    expect(set).not.toHaveBeenCalled();
+    expect(Object.fromEntries(kv.data)).toEqual({ [NOTES]: '{"2025-03-08":"a"}' });
   });
 
   describe('in turn with saves', () => {

@@ -51,12 +51,19 @@ describe('the reminder hour', () => {
     ['07', 7],
     [' +7x', 7],
     ['\n\t 12', 12],
-    ['-3', -3],
+    ['0', 0],
+    ['23', 23],
+    ['-0', 0],
     ['23:00', 23],
     ['abc', 8],
     ['', 8],
     ['+', 8],
     ['x7', 8],
+    ['24', 8],
+    ['99', 8],
+    ['-5', 8],
+    ['-3', 8],
+    ['1e3', 1],
   ])('stored as %j reads as %i', async (text, hour) => {
     const { store } = setup({ [STORAGE_KEYS.notifHour]: text });
     expect(await store.loadNotifHour()).toBe(hour);
@@ -180,21 +187,13 @@ describe('saveNote', () => {
 
   it('writes the map back unchanged when a day without a note is saved blank', async () => {
     const { kv, store } = setup({ [NOTES]: '{ "2025-03-08" : "riego" }' });
-    const set = jest.spyOn(kv, 'set');
     expect(await store.saveNote('2025-03-10', ' \n ')).toBe(true);
-    expect(set).toHaveBeenCalledWith(NOTES, '{"2025-03-08":"riego"}');
+    expect(kv.data.get(NOTES)).toBe('{"2025-03-08":"riego"}');
   });
 
   it('reads any JSON object, members in any order', async () => {
     const { store } = setup({ [NOTES]: '{\n  "2025-03-10": "b",\n  "2025-03-08": "a"\n}' });
     expect(await store.loadNotes()).toEqual({ '2025-03-08': 'a', '2025-03-10': 'b' });
-  });
-
-  it('keeps a "__proto__" member as plain data', async () => {
-    const { store } = setup({ [NOTES]: '{"__proto__":"x","2025-03-08":"a"}' });
-    const notes = await store.loadNotes();
-    expect(Object.keys(notes)).toEqual(['__proto__', '2025-03-08']);
-    expect(Object.getPrototypeOf(notes)).toBe(Object.prototype);
   });
 });
 
@@ -260,7 +259,7 @@ describe('overlapping saves', () => {
 
   it('go on after a save whose store call throws at once', async () => {
     const { kv, store } = setup();
-    jest.spyOn(kv, 'get').mockImplementationOnce(() => {
+    jest.spyOn(kv, 'update').mockImplementationOnce(() => {
       throw new Error('native module gone');
     });
     expect(
@@ -345,21 +344,46 @@ describe('an unreadable notes text', () => {
     expect(storedNotes(kv)).toEqual({ '2025-03-10': 'nueva' });
   });
 
-  it('keeps the text members of an object and copies the whole text aside', async () => {
-    const text = '{"2025-03-08":"a","2025-03-09":{"texto":"b"},"2025-03-10":7}';
-    const { kv, store } = setup({ [NOTES]: text });
-    expect(await store.loadNotes()).toEqual({ '2025-03-08': 'a' });
-    expect(await store.saveNote('2025-03-11', 'c')).toBe(true);
-    expect(copiesAside(kv)).toEqual([text]);
-    expect(storedNotes(kv)).toEqual({ '2025-03-08': 'a', '2025-03-11': 'c' });
-  });
-
-  it('is copied under the prefix and the time in milliseconds', async () => {
+  it('is copied under the prefix, the time in milliseconds and a random tag', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1741500000000);
     try {
       const { kv, store } = setup({ [NOTES]: 'x' });
       await store.saveNote('2025-03-10', 'nueva');
-      expect(kv.data.get('tarvelin:notes_unreadable_1741500000000')).toBe('x');
+      const [key] = [...kv.data.keys()].filter((k) => k.startsWith(UNREADABLE_NOTES_PREFIX));
+      expect(key).toMatch(/^tarvelin:notes_unreadable_1741500000000_[0-9a-z]+$/);
+      expect(kv.data.get(key)).toBe('x');
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('never shares a key with another copy, within one millisecond or from two tabs', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1741500000000);
+    try {
+      const kv = createMemoryKeyValueStore({ [NOTES]: 'uno' });
+      const tabs = [createStore(kv), createStore(kv)];
+      // Each tab finds its own unreadable text in turn, copies it aside and saves over it.
+      for (const [i, text] of ['uno', 'dos', 'tres', 'cuatro'].entries()) {
+        kv.data.set(NOTES, text);
+        expect(await tabs[i % 2].saveNote('2025-03-10', 'nueva')).toBe(true);
+      }
+      expect(copiesAside(kv).sort()).toEqual(['cuatro', 'dos', 'tres', 'uno']);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('is never written over a key that already holds a copy', async () => {
+    const { kv, store } = setup({ [NOTES]: 'corrupto' });
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    jest.spyOn(Date, 'now').mockReturnValue(1741500000000);
+    try {
+      const taken = `${UNREADABLE_NOTES_PREFIX}1741500000000_${(0.5).toString(36).slice(2, 10)}`;
+      kv.data.set(taken, 'una copia anterior');
+      // Every fresh key comes out the same: the save gives up rather than write over the copy.
+      expect(await store.saveNote('2025-03-10', 'a')).toBe(false);
+      expect(kv.data.get(taken)).toBe('una copia anterior');
+      expect(kv.data.get(NOTES)).toBe('corrupto');
     } finally {
       jest.restoreAllMocks();
     }
@@ -377,10 +401,14 @@ describe('an unreadable notes text', () => {
 
   it('stays in place when its copy cannot be made', async () => {
     const { kv, store } = setup({ [NOTES]: 'corrupto' });
-    jest.spyOn(kv, 'set').mockRejectedValueOnce(new Error('disk full'));
+    const update = kv.update.bind(kv);
+    let full = true;
+    kv.update = (key, change) =>
+      full && key.startsWith(UNREADABLE_NOTES_PREFIX) ? Promise.reject(new Error('disk full')) : update(key, change);
     expect(await store.saveNote('2025-03-10', 'a')).toBe(false);
     expect(kv.data.get(NOTES)).toBe('corrupto');
     expect(copiesAside(kv)).toEqual([]);
+    full = false;
     // Once the store can write again, the copy comes first.
     expect(await store.saveNote('2025-03-10', 'a')).toBe(true);
     expect(copiesAside(kv)).toEqual(['corrupto']);
@@ -438,5 +466,107 @@ describe('the store over the phone face, AsyncStorage', () => {
   it('turns a failing native call into the default', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('native failure'));
     expect(await appStore.loadNotifHour()).toBe(8);
+  });
+});
+
+describe('members of the notes that are not notes', () => {
+  const ODD =
+    '{"2025-03-08":"a","2025-02-30":"día que no existe","2025-03-09T00:00":"b","2025-3-9":"c","notas":"d","__proto__":"e",' +
+    '"2025-03-09":{"texto":"f"},"2025-03-10":7,"2025-03-11":null,"2025-03-12":["g"],"2025-03-13":true}';
+
+  it('are not shown: only real days holding text', async () => {
+    const { store } = setup({ [NOTES]: ODD });
+    const notes = await store.loadNotes();
+    expect(notes).toEqual({ '2025-03-08': 'a' });
+    expect(Object.getPrototypeOf(notes)).toBe(Object.prototype);
+    expect(await store.loadStoredNotes()).toEqual({ notes: { '2025-03-08': 'a' }, unreadable: false });
+  });
+
+  it('are written back as they were by a save of another day, and nothing is copied aside', async () => {
+    const { kv, store } = setup({ [NOTES]: ODD });
+    expect(await store.saveNote('2025-03-14', 'nueva')).toBe(true);
+    expect(await store.saveNote('2025-03-08', '')).toBe(true);
+    // JSON.parse on both sides: "__proto__" stays a plain member there.
+    expect(storedNotes(kv)).toEqual(
+      JSON.parse(ODD.replace('"2025-03-08":"a",', '').replace(/}$/, ',"2025-03-14":"nueva"}')),
+    );
+    expect(Object.keys(storedNotes(kv))).toContain('__proto__');
+    expect(copiesAside(kv)).toEqual([]);
+  });
+
+  it.each([
+    ['replaced', 'nueva'],
+    ['deleted', ''],
+  ])('are copied aside, whole text, before one of them is %s by a save of its day', async (_, text) => {
+    const { kv, store } = setup({ [NOTES]: ODD });
+    expect(await store.saveNote('2025-03-10', text)).toBe(true);
+    expect(copiesAside(kv)).toEqual([ODD]);
+    expect(storedNotes(kv)['2025-03-10']).toBe(text === '' ? undefined : text);
+    // Copied once: the save after it finds nothing more of that kind to replace.
+    await store.saveNote('2025-03-10', 'otra');
+    expect(copiesAside(kv)).toEqual([ODD]);
+  });
+});
+
+describe('an unreadable notes text, as the diary learns of it', () => {
+  it.each([
+    ['corrupt text', '{"2025-03-08":"a"', true],
+    ['an array', '["a"]', true],
+    ['null', 'null', true],
+    ['an object', '{"2025-03-08":"a"}', false],
+    ['nothing stored', null, false],
+    ['an empty text', '', false],
+  ])('%s: unreadable is %s', async (_, text, unreadable) => {
+    const { store } = setup(text === null ? {} : { [NOTES]: text });
+    expect((await store.loadStoredNotes()).unreadable).toBe(unreadable);
+  });
+
+  it('is not unreadable when the read itself fails: nothing was kept aside, nothing is said', async () => {
+    const { kv, store } = setup({ [NOTES]: '{"2025-03-08":"a"}' });
+    kv.failGets(NOTES);
+    expect(await store.loadStoredNotes()).toEqual({ notes: {}, unreadable: false });
+  });
+});
+
+describe('word to the other tabs', () => {
+  function listening() {
+    const announced: string[] = [];
+    const listeners: (() => void)[] = [];
+    const changes = {
+      announce: () => void announced.push('written'),
+      listen: (onChange: () => void) => {
+        listeners.push(onChange);
+        return () => void listeners.splice(listeners.indexOf(onChange), 1);
+      },
+    };
+    return { announced, listeners, changes };
+  }
+
+  it('goes out after each write that landed, and only then', async () => {
+    const { announced, changes } = listening();
+    const kv = createMemoryKeyValueStore();
+    const store = createStore(kv, changes);
+    await store.saveNote('2025-03-09', 'ajos');
+    await store.saveNotifHour(9);
+    await store.saveNotifEnabled(true);
+    await store.saveOnboardingDone();
+    await store.loadNotes();
+    expect(announced).toHaveLength(4);
+    kv.failSets(NOTES);
+    kv.failSets(STORAGE_KEYS.notifHour);
+    await store.saveNote('2025-03-09', 'cebollas');
+    await store.saveNotifHour(10);
+    expect(announced).toHaveLength(4);
+  });
+
+  it('reaches a watcher until it stops watching', () => {
+    const { listeners, changes } = listening();
+    const store = createStore(createMemoryKeyValueStore(), changes);
+    const seen = jest.fn();
+    const stop = store.watchOtherWrites(seen);
+    listeners.forEach((l) => l());
+    stop();
+    listeners.forEach((l) => l());
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 });

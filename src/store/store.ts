@@ -1,22 +1,30 @@
 /**
- * The settings and the garden diary, kept as texts in the phone's key-value store.
+ * The settings and the garden diary, kept as texts in the device's key-value store.
  *
  * Nothing here ever rejects: a read that fails gives the value's default, a write that fails is
- * dropped. The diary is the one thing a user cannot get back, so its saves are guarded:
+ * dropped and reported as false. The diary is the one thing a user cannot get back, so its saves
+ * are guarded:
  * - every operation runs after the previous one, through one queue: two overlapping saves both
  *   land, settings writes land in call order, and a load sees every save called before it, awaited
  *   or not;
+ * - each save or deletion is one atomic update of the notes text, so tabs open at once in a
+ *   browser cannot lose each other's notes; a tab is told when another one wrote;
  * - a failed read never leads to a write: a map rebuilt from nothing would erase every other note;
- * - a stored text that cannot be read back whole (not JSON, not an object, a member that is not a
- *   text) is copied unchanged under a key of its own before the first write over it, and the write
- *   waits until the copy is safe. Nothing ever deletes those copies.
+ * - members that are not a note (a key that is not a real day, a value that is not text) are never
+ *   shown and are written back as they were;
+ * - a stored text that cannot be read as an object, or a member that a save would replace that is
+ *   not a note text, is first copied unchanged under a key of its own, and the save waits until
+ *   the copy is safe. Nothing ever deletes those copies.
  */
-import type { KeyValueStore } from '../platform/types';
-import type { DayKey } from '../rules';
+import type { KeyValueStore, StoreChanges } from '../platform/types';
+import { isDayKey, type DayKey } from '../rules';
 import type { DiaryBackup } from './backup';
 
 /** The diary: one trimmed, non-empty note per local day. */
 export type NotesMap = Record<DayKey, string>;
+
+/** The diary as read, and whether a stored notes text could not be read at all. */
+export type StoredNotes = { notes: NotesMap; unreadable: boolean };
 
 export const STORAGE_KEYS = {
   notifHour: 'tarvelin:notif_hour',
@@ -25,44 +33,64 @@ export const STORAGE_KEYS = {
   onboarding: 'tarvelin:onboarding_done',
 } as const;
 
-/** Prefix of the copies of unreadable notes texts; the time of the copy in milliseconds follows. */
+/**
+ * Prefix of the copies of notes texts kept aside. The time of the copy in milliseconds follows, then
+ * "_" and a random tag, so that two copies never share a key, not even from two tabs in one
+ * millisecond; a copy is also never written over a key that holds one.
+ */
 export const UNREADABLE_NOTES_PREFIX = 'tarvelin:notes_unreadable_';
 
 /** The reminder's hour until the user picks one. */
 export const DEFAULT_NOTIF_HOUR = 8;
 
-/** What the notes text holds: the map of its text members, and whether that is all it held. */
-type ParsedNotes = { notes: NotesMap; whole: boolean };
-
-function parseNotes(text: string | null): ParsedNotes {
-  if (text === null || text === '') return { notes: {}, whole: true };
+/** Every member of a stored notes object, notes or not; null for a text that is not an object. */
+function parseMembers(text: string | null): Record<string, unknown> | null {
+  if (text === null || text === '') return {};
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return { notes: {}, whole: false };
+    return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { notes: {}, whole: false };
-  const members = value as Record<string, unknown>;
-  let whole = true;
-  for (const key in members) {
-    if (typeof members[key] !== 'string') whole = false;
-  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   // JSON.parse makes every member, even "__proto__", a plain own data member of a fresh object.
-  if (whole) return { notes: members as NotesMap, whole };
-  const texts = Object.entries(members).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
-  return { notes: Object.fromEntries(texts), whole };
+  return value as Record<string, unknown>;
 }
 
-export function createStore(kv: KeyValueStore) {
+const isNote = (key: string, value: unknown): value is string => typeof value === 'string' && isDayKey(key);
+
+/** The members that are notes: a real day in DayKey form holding a text. */
+function notesOf(members: Record<string, unknown>): NotesMap {
+  const notes: NotesMap = {};
+  for (const key of Object.keys(members)) {
+    const value = members[key];
+    if (isNote(key, value)) notes[key] = value;
+  }
+  return notes;
+}
+
+/** Thrown inside an update to leave the notes as they are until their text is kept aside. */
+class KeepAside {
+  constructor(readonly text: string) {}
+}
+
+/** Tries of one save against a text that other tabs keep replacing with texts to keep aside. */
+const MAX_COPIES_PER_SAVE = 3;
+
+export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
   let queue: Promise<unknown> = Promise.resolve();
-  let lastCopyStamp = 0;
 
   /** Runs `operation` after every one called before it; `fallback` stands in should it throw. */
   function inTurn<T>(operation: () => Promise<T>, fallback: T): Promise<T> {
     const done = queue.then(operation).catch(() => fallback);
     queue = done;
     return done;
+  }
+
+  /** Tells the other tabs, after a write that landed. */
+  function landed(written: boolean): boolean {
+    if (written) changes?.announce();
+    return written;
   }
 
   async function read(key: string): Promise<string | null> {
@@ -76,42 +104,63 @@ export function createStore(kv: KeyValueStore) {
   async function write(key: string, value: string): Promise<boolean> {
     try {
       await kv.set(key, value);
-      return true;
+      return landed(true);
     } catch {
       return false;
     }
   }
 
-  function loadNotes(): Promise<NotesMap> {
-    return inTurn(async () => parseNotes(await read(STORAGE_KEYS.notes)).notes, {});
+  /** Copies a text under a fresh key, never over another copy. */
+  async function keepAside(text: string): Promise<boolean> {
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const key = `${UNREADABLE_NOTES_PREFIX}${Date.now()}_${Math.random().toString(36).slice(2, 10)}`;
+      try {
+        await kv.update(key, (held) => {
+          if (held !== null) throw new Error('key taken');
+          return text;
+        });
+        return true;
+      } catch {
+        // taken or failed: a fresh key, or give up after the last
+      }
+    }
+    return false;
   }
 
-  /** One read-modify-write of the notes map; `change` edits the map read. False when nothing was written. */
-  async function changeNotes(change: (notes: NotesMap) => NotesMap): Promise<boolean> {
-    let stored: string | null;
-    try {
-      stored = await kv.get(STORAGE_KEYS.notes);
-    } catch {
-      return false;
-    }
-    const { notes, whole } = parseNotes(stored);
-    if (stored !== null && !whole) {
-      // A fresh key per copy, even for two copies within one millisecond.
-      lastCopyStamp = Math.max(Date.now(), lastCopyStamp + 1);
-      if (!(await write(UNREADABLE_NOTES_PREFIX + lastCopyStamp, stored))) return false;
-    }
-    return write(STORAGE_KEYS.notes, JSON.stringify(change(notes)));
+  async function readNotes(): Promise<StoredNotes> {
+    const members = parseMembers(await read(STORAGE_KEYS.notes));
+    return members === null ? { notes: {}, unreadable: true } : { notes: notesOf(members), unreadable: false };
   }
 
-  function writeNote(day: DayKey, text: string): Promise<boolean> {
-    return changeNotes((notes) => {
-      // The language's trim removes exactly the note's white space: tab, VT, FF, LF, CR, U+2028,
-      // U+2029, U+FEFF and every Zs space, and nothing else.
-      const note = text.trim();
-      if (note === '') delete notes[day];
-      else notes[day] = note;
-      return notes;
-    });
+  /**
+   * Applies `edit` to the stored members in one atomic update and writes them back whole. A stored
+   * text that is not an object, or one whose member that is not a note `edit` would drop or
+   * replace, is kept aside first.
+   */
+  async function changeNotes(edit: (members: Record<string, unknown>) => void): Promise<boolean> {
+    let copied: string | null = null; // the text this save has kept aside, which it may now replace
+    for (let copies = 0; copies <= MAX_COPIES_PER_SAVE; copies++) {
+      try {
+        await kv.update(STORAGE_KEYS.notes, (stored) => {
+          const mustKeep = stored !== null && stored !== copied;
+          const parsed = parseMembers(stored);
+          if (parsed === null && mustKeep) throw new KeepAside(stored);
+          const members = parsed ?? {};
+          const others = Object.entries(members).filter(([key, value]) => !isNote(key, value));
+          edit(members);
+          if (mustKeep && others.some(([key, value]) => !(key in members) || members[key] !== value)) {
+            throw new KeepAside(stored);
+          }
+          return JSON.stringify(members);
+        });
+        return landed(true);
+      } catch (error) {
+        if (!(error instanceof KeepAside)) return false; // the read or the write failed: nothing written
+        if (!(await keepAside(error.text))) return false;
+        copied = error.text;
+      }
+    }
+    return false;
   }
 
   /**
@@ -119,19 +168,37 @@ export function createStore(kv: KeyValueStore) {
    * written, false when the save was dropped; never rejects.
    */
   function saveNote(day: DayKey, text: string): Promise<boolean> {
-    // writeNote catches every store failure; the fallback keeps the queue alive should anything else throw.
-    return inTurn(() => writeNote(day, text), false);
+    // The language's trim removes exactly the note's white space: tab, VT, FF, LF, CR, U+2028,
+    // U+2029, U+FEFF and every Zs space, and nothing else.
+    const note = typeof text === 'string' ? text.trim() : null;
+    if (note === null) return Promise.resolve(false); // a caller outside TypeScript
+    return inTurn(
+      () =>
+        changeNotes((members) => {
+          if (note === '') delete members[day];
+          else members[day] = note;
+        }),
+      false,
+    );
+  }
+
+  const loadStoredNotes = () => inTurn(readNotes, { notes: {}, unreadable: false });
+
+  async function loadNotes(): Promise<NotesMap> {
+    return (await loadStoredNotes()).notes;
   }
 
   /**
    * What an export takes: the notes map, and the raw texts that could not be read as notes (the
-   * copies kept aside, oldest first, and the stored text itself while it is not yet copied). Null
-   * when any of it cannot be read, so that an export never passes a partial diary for a whole one.
+   * copies kept aside, oldest first, and the stored text itself while it holds anything that is not a
+   * note). Null when any of it cannot be read, so that an export never passes a partial diary for a
+   * whole one.
    */
   function loadBackup(): Promise<DiaryBackup | null> {
     return inTurn(async (): Promise<DiaryBackup | null> => {
       const stored = await kv.get(STORAGE_KEYS.notes);
-      const { notes, whole } = parseNotes(stored);
+      const members = parseMembers(stored);
+      const notes = members === null ? {} : notesOf(members);
       // The prefix is followed by the time of the copy in digits: the same length for centuries.
       const copyKeys = (await kv.keys()).filter((key) => key.startsWith(UNREADABLE_NOTES_PREFIX)).sort();
       const unreadable: string[] = [];
@@ -139,18 +206,31 @@ export function createStore(kv: KeyValueStore) {
         const copy = await kv.get(key);
         if (copy !== null) unreadable.push(copy);
       }
+      const whole = members !== null && Object.keys(members).length === Object.keys(notes).length;
       if (stored !== null && !whole) unreadable.push(stored);
       return { notes, unreadable };
     }, null);
   }
 
   /**
-   * Writes the map that `merge` makes of the stored one (an imported diary let in), as one write in
-   * turn with every other save, so no note saved meanwhile is lost. Resolves true once written, false
-   * when dropped; never rejects.
+   * Writes the notes that `merge` makes of the stored ones (an imported diary let in), as one update
+   * in turn with every other save, so no note saved meanwhile is lost, not even in another tab.
+   * Members that are not notes stay as they are. Resolves true once written, false when dropped;
+   * never rejects.
    */
   function importNotes(merge: (stored: NotesMap) => NotesMap): Promise<boolean> {
-    return inTurn(() => changeNotes(merge), false);
+    return inTurn(
+      () =>
+        changeNotes((members) => {
+          const notes = notesOf(members);
+          const merged = merge({ ...notes });
+          for (const day of Object.keys(notes)) {
+            if (!Object.prototype.hasOwnProperty.call(merged, day)) delete members[day];
+          }
+          for (const [day, note] of Object.entries(merged)) if (isNote(day, note)) members[day] = note;
+        }),
+      false,
+    );
   }
 
   function loadNotifHour(): Promise<number> {
@@ -158,7 +238,8 @@ export function createStore(kv: KeyValueStore) {
       const stored = await read(STORAGE_KEYS.notifHour);
       // parseInt reads exactly the leading decimal integer: white space, a sign, the longest digit run.
       const hour = stored === null ? NaN : parseInt(stored, 10);
-      return Number.isNaN(hour) ? DEFAULT_NOTIF_HOUR : hour;
+      // Only a whole hour of the day can be scheduled: "99" or "-5" falls back to the default.
+      return hour >= 0 && hour <= 23 ? hour || 0 : DEFAULT_NOTIF_HOUR;
     }, DEFAULT_NOTIF_HOUR);
   }
 
@@ -171,23 +252,20 @@ export function createStore(kv: KeyValueStore) {
     return inTurn(() => write(key, value), false);
   }
 
-  const saveNotifHour = (hour: number) => writeInTurn(STORAGE_KEYS.notifHour, String(hour));
-  const loadNotifEnabled = () => readFlag(STORAGE_KEYS.notifEnabled);
-  const saveNotifEnabled = (on: boolean) => writeInTurn(STORAGE_KEYS.notifEnabled, on ? 'true' : 'false');
-  const loadOnboardingDone = () => readFlag(STORAGE_KEYS.onboarding);
-  const saveOnboardingDone = () => writeInTurn(STORAGE_KEYS.onboarding, 'true');
-
   return {
     loadNotes,
-    saveNote,
+    loadStoredNotes,
     loadBackup,
     importNotes,
+    saveNote,
     loadNotifHour,
-    saveNotifHour,
-    loadNotifEnabled,
-    saveNotifEnabled,
-    loadOnboardingDone,
-    saveOnboardingDone,
+    saveNotifHour: (hour: number) => writeInTurn(STORAGE_KEYS.notifHour, String(hour)),
+    loadNotifEnabled: () => readFlag(STORAGE_KEYS.notifEnabled),
+    saveNotifEnabled: (on: boolean) => writeInTurn(STORAGE_KEYS.notifEnabled, on ? 'true' : 'false'),
+    loadOnboardingDone: () => readFlag(STORAGE_KEYS.onboarding),
+    saveOnboardingDone: () => writeInTurn(STORAGE_KEYS.onboarding, 'true'),
+    /** Calls `onChange` whenever another copy of the app (a browser tab) has written the store. */
+    watchOtherWrites: (onChange: () => void): (() => void) => changes?.listen(onChange) ?? (() => undefined),
   };
 }
 

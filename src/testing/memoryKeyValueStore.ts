@@ -4,7 +4,7 @@ import type { KeyValueStore } from '../platform/types';
 export type MemoryKeyValueStore = KeyValueStore & {
   /** What is stored now, by key. */
   readonly data: Map<string, string>;
-  /** Make the next gets (or sets) of a key fail; `Infinity` for every one. */
+  /** Make the next gets (or sets) of a key fail, the reads (or writes) of updates too; `Infinity` for every one. */
   failGets(key: string, times?: number): void;
   failSets(key: string, times?: number): void;
   /** Make the next listings of the keys fail. */
@@ -48,6 +48,14 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}):
         throw new Error('keys failed');
       }
       return [...data.keys()];
+    },
+    // One step, as the browser's transaction: nothing comes between the read and the write.
+    async update(key, change) {
+      if (store.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, store.delayMs));
+      if (takeFailure(getFailures, key)) throw new Error(`get ${key} failed`);
+      const next = change(data.get(key) ?? null);
+      if (takeFailure(setFailures, key)) throw new Error(`set ${key} failed`);
+      data.set(key, next);
     },
   };
   return store;

@@ -34,7 +34,7 @@ const returnToForeground = () => act(async () => (foreground as unknown as { ret
 
 // The phone's store, in memory: it can hold a call back or fail it, as a slow or full disk would.
 const memory = createMemoryKeyValueStore();
-const { get: realGet, set: realSet } = memory;
+const { get: realGet, set: realSet, update: realUpdate } = memory;
 const alerts = jest.mocked(showAlert);
 const NOW = () => new Date(2025, 2, 9, 10, 0, 0); // Sunday 9 March 2025, 10:00 local time in every zone
 
@@ -51,6 +51,15 @@ memory.set = async (key, value) => {
   writes.push([key, value]);
   await held.get(`set ${key}`);
   return realSet(key, value);
+};
+
+memory.update = async (key, change) => {
+  await held.get(`set ${key}`);
+  return realUpdate(key, (stored) => {
+    const value = change(stored);
+    writes.push([key, value]);
+    return value;
+  });
 };
 
 /** Holds the store's calls of `method` on `key` until the returned function is called. */

@@ -158,7 +158,8 @@ describe('an import of a file with new, equal and differing days', () => {
     ],
   ])('"%s" leaves the store holding what it should', async (answer, expected) => {
     const app = await dialogFor();
-    const set = jest.spyOn(app.kv, 'set');
+    // The notes are written by one atomic update of the store.
+    const set = jest.spyOn(app.kv, 'update');
     await press(app.alerts, answer);
     if (answer === 'Cancelar') {
       expect(set).not.toHaveBeenCalled();
@@ -237,7 +238,7 @@ describe('an import of a file that is no backup', () => {
     ['only values that are no text', backupFile({ '2025-03-09': 1, '2025-03-10': ['ajos'] })],
   ])('%s: says so and leaves the store untouched', async (_, picked) => {
     const app = setup(STORED, picked);
-    const set = jest.spyOn(app.kv, 'set');
+    const set = jest.spyOn(app.kv, 'update');
     await app.onImport();
     expect(app.alerts).toEqual([{ title: 'No se pudo importar', message: NOT_A_BACKUP }]);
     expect(set).not.toHaveBeenCalled();

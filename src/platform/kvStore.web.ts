@@ -1,0 +1,175 @@
+/**
+ * The browser's persistent key-value store: IndexedDB, database "tarvelin", object store "kv", the
+ * app's keys as out-of-line keys and its texts as values.
+ *
+ * localStorage will not do for tabs open at once: each tab's view of it is brought up to date
+ * asynchronously, so a read-modify-write of the notes in one tab can start from a map that another
+ * tab has already replaced, even under a lock. IndexedDB runs the readwrite transactions of one
+ * object store one at a time across every tab, so an `update` reads and writes with no other write
+ * between.
+ *
+ * Moving in: the app used to keep its values in localStorage. Once, when the database opens, each
+ * of the app's keys that IndexedDB lacks and localStorage holds is copied across, in one
+ * transaction; localStorage is left as it was. Where IndexedDB cannot be opened (absent, refused,
+ * blocked), the store stays on localStorage for the run, as the app always did.
+ */
+import { get, keys, promisifyRequest, set, update, type UseStore as KvTransactions } from 'idb-keyval';
+
+import type { KeyValueStore } from './types';
+
+const DATABASE = 'tarvelin';
+const OBJECT_STORE = 'kv';
+/** Every key the app has ever written begins with its name. */
+const APP_KEY_PREFIX = 'tarvelin:';
+
+/** Where the page keeps things; either may be missing, and reaching one may throw. */
+export type BrowserStorages = {
+  indexedDB(): IDBFactory | undefined;
+  localStorage(): Storage | undefined;
+};
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(DATABASE, 1);
+    let refused = false;
+    request.onupgradeneeded = () => request.result.createObjectStore(OBJECT_STORE);
+    request.onsuccess = () => {
+      const db = request.result;
+      if (refused) return db.close(); // opened after all, but the run has gone on without it
+      // Another tab asking for a newer version must not wait on this one.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => {
+      refused = true;
+      reject(new Error('IndexedDB blocked by another tab'));
+    };
+  });
+}
+
+/** Transactions on "kv"; the connection is opened again should the browser close it. */
+function kvTransactions(factory: IDBFactory): KvTransactions {
+  let connection: Promise<IDBDatabase> | undefined;
+  const database = () => {
+    if (connection === undefined) {
+      const opening = openDatabase(factory);
+      connection = opening;
+      opening.then(
+        (db) => {
+          const forget = () => {
+            if (connection === opening) connection = undefined;
+          };
+          db.addEventListener('close', forget);
+          db.addEventListener('versionchange', forget);
+        },
+        () => {
+          if (connection === opening) connection = undefined;
+        },
+      );
+    }
+    return connection;
+  };
+  return (mode, callback) =>
+    database().then((db) => callback(db.transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE)));
+}
+
+/** The app's entries in localStorage; none when it cannot be read. */
+function appEntries(local: Storage | undefined): [string, string][] {
+  const entries: [string, string][] = [];
+  try {
+    if (local === undefined) return entries;
+    for (let i = 0; i < local.length; i++) {
+      const key = local.key(i);
+      const value = key === null ? null : local.getItem(key);
+      if (key !== null && value !== null && key.startsWith(APP_KEY_PREFIX)) entries.push([key, value]);
+    }
+  } catch {
+    // storage turned off for the page: there is nothing to move
+  }
+  return entries;
+}
+
+/** Copies in, in one transaction, each entry whose key the object store lacks. */
+function moveIn(withKv: KvTransactions, entries: [string, string][]): Promise<void> {
+  return withKv('readwrite', (store) => {
+    for (const [key, value] of entries) {
+      const present = store.count(key);
+      present.onsuccess = () => {
+        if (present.result === 0) store.put(value, key);
+      };
+    }
+    return promisifyRequest(store.transaction).then(() => undefined);
+  });
+}
+
+const asText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+function overIndexedDb(withKv: KvTransactions): KeyValueStore {
+  return {
+    get: async (key) => asText(await get(key, withKv)),
+    set: (key, value) => set(key, value, withKv),
+    keys: async () => (await keys(withKv)).filter((key): key is string => typeof key === 'string'),
+    update: (key, change) => update(key, (stored) => change(asText(stored)), withKv),
+  };
+}
+
+/** localStorage, whose calls are synchronous: a get and a set in one call are not split in this tab. */
+function overLocalStorage(local: () => Storage | undefined): KeyValueStore {
+  const storage = () => {
+    const found = local();
+    if (found === undefined) throw new Error('no localStorage');
+    return found;
+  };
+  return {
+    get: async (key) => storage().getItem(key),
+    set: async (key, value) => storage().setItem(key, value),
+    keys: async () => {
+      const found = storage();
+      return Array.from({ length: found.length }, (_, i) => found.key(i)).filter((key) => key !== null);
+    },
+    update: async (key, change) => {
+      const found = storage();
+      found.setItem(key, change(found.getItem(key)));
+    },
+  };
+}
+
+const reach = <T>(storage: () => T | undefined): T | undefined => {
+  try {
+    return storage();
+  } catch {
+    return undefined; // a SecurityError where the page may not keep data
+  }
+};
+
+/** The store over IndexedDB once it has opened and the values have moved in, else over localStorage. */
+async function chooseStore(storages: BrowserStorages): Promise<KeyValueStore> {
+  const local = () => reach(storages.localStorage);
+  try {
+    const factory = reach(storages.indexedDB);
+    if (factory === undefined) throw new Error('no IndexedDB');
+    const withKv = kvTransactions(factory);
+    await moveIn(withKv, appEntries(local()));
+    return overIndexedDb(withKv);
+  } catch {
+    return overLocalStorage(local);
+  }
+}
+
+export function createBrowserKeyValueStore(storages: BrowserStorages): KeyValueStore {
+  let chosen: Promise<KeyValueStore> | undefined;
+  // Chosen at the first call, which is the start-up load: every call waits for the move to end.
+  const store = () => (chosen ??= chooseStore(storages));
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    keys: async () => (await store()).keys(),
+    update: async (key, change) => (await store()).update(key, change),
+  };
+}
+
+export const kvStore = createBrowserKeyValueStore({
+  indexedDB: () => globalThis.indexedDB,
+  localStorage: () => globalThis.localStorage,
+}) satisfies KeyValueStore;
