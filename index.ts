@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { setDialogLook } from './src/platform/dialogs';
 import { kvStore } from './src/platform/kvStore';
 import { serviceWorker } from './src/platform/serviceWorker';
+import { storeChanges } from './src/platform/storeChanges';
 import { installReminderPolicy } from './src/reminders/handleNotification';
 import { App } from './src/screens/shell/App';
 import { DIALOG_LOOK } from './src/screens/theme/dialogLook';
@@ -14,7 +15,7 @@ import { createStore } from './src/store/store';
 installReminderPolicy();
 setDialogLook(DIALOG_LOOK);
 // One store for the whole run: its queue orders every read and write the app makes.
-const store = createStore(kvStore);
+const store = createStore(kvStore, storeChanges);
 registerRootComponent(function Tarvelin() {
   return createElement(App, { store });
 });

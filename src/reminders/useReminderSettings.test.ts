@@ -102,6 +102,13 @@ describe('setHour and toggleNotif', () => {
     expect(stored.get(STORAGE_KEYS.notifHour)).toBe('8');
   });
 
+  it('"+" with the reminder off, then switching on before the hour is stored: one run, at the new hour', async () => {
+    const events: string[] = [];
+    const { callbacks } = setup({ hour: 8, enabled: false }, recording(events), events);
+    await Promise.all([callbacks.setHour(9), callbacks.toggleNotif(true)]);
+    expect(events).toEqual(['show 9', 'show on', 'apply 9, stored 9/true']);
+  });
+
   it('switching on schedules at the hour loaded at start-up', async () => {
     const events: string[] = [];
     const { callbacks } = setup({ hour: 8, enabled: false }, recording(events));

@@ -41,6 +41,13 @@ export type ReminderSettings = {
   loadedEnabled(on: boolean): void;
   /** Renews the schedule of a switched-on reminder without asking leave (start-up, foreground). */
   renew(): Promise<void>;
+  /** How many changes the user has made so far; a count to hand to `readBack`. */
+  changes(): number;
+  /**
+   * Values read from the store again after another copy of the app (a browser tab) wrote it. They
+   * are shown unless the user has changed a setting since `since`, whose own write comes later.
+   */
+  readBack(hour: number, on: boolean, since: number): void;
 };
 
 /** The line of work and the alerts over the real notification service and dialogs. */
@@ -110,6 +117,14 @@ export function createReminderSettings(
     },
     async renew() {
       if (enabled.stored) permission(await scheduler.renew(hour.stored));
+    },
+    changes: () => hour.turn + enabled.turn,
+    readBack(storedHour, on, since) {
+      if (hour.turn + enabled.turn !== since) return;
+      hour.stored = storedHour;
+      enabled.stored = on;
+      showHour(storedHour);
+      showEnabled(on);
     },
   };
 }

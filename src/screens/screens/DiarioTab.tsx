@@ -16,7 +16,10 @@ import { HIT_SLOP_12, SPACE } from '../theme/tokens';
 
 type DiarioTabProps = {
   notes: NotesMap;
-  onDelete: (key: DayKey) => Promise<void>;
+  /** The stored notes could not be read; they are kept aside, untouched. */
+  notesUnreadable: boolean;
+  /** Resolves true once the note is deleted, false when the store could not write. */
+  onDelete: (key: DayKey) => Promise<boolean>;
   onExport: () => Promise<void>;
   onImport: () => Promise<void>;
   /** False while the browser may clear the app's storage by itself. */
@@ -26,9 +29,10 @@ type DiarioTabProps = {
 const TITLE = '📝 Tu diario del huerto';
 const EMPTY_TEXT =
   'Aquí se guardan tus notas del día. Escribe la primera desde la pestaña «Hoy» y aparecerá aquí, ordenada por fecha. Así recordarás qué sembraste y cuándo.';
+const UNREADABLE_TEXT = 'No se pudieron leer las notas guardadas. Se han conservado aparte, sin borrar nada.';
 
 /** The saved day notes, newest first; each can be deleted once the user confirms. */
-export function DiarioTab({ notes, onDelete, onExport, onImport, storagePersisted }: DiarioTabProps) {
+export function DiarioTab({ notes, notesUnreadable, onDelete, onExport, onImport, storagePersisted }: DiarioTabProps) {
   const entries = diaryEntries(notes);
 
   // Once a deleted entry has gone, the focus goes to the entry that took its place, or to the card
@@ -46,14 +50,24 @@ export function DiarioTab({ notes, onDelete, onExport, onImport, storagePersiste
   if (entries.length === 0) {
     return (
       <View style={styles.screen}>
-        <Card title={TITLE} testID="diary-empty" ref={focusKey === 'header' ? focusTarget : undefined} focusTarget>
-          <Text variant="dim">{EMPTY_TEXT}</Text>
+        {/* Unreadable is not "nothing written yet": the user's notes are there, kept aside. */}
+        <Card
+          title={TITLE}
+          testID={notesUnreadable ? 'diary-unreadable' : 'diary-empty'}
+          ref={focusKey === 'header' ? focusTarget : undefined}
+          focusTarget
+        >
+          <Text variant="dim">{notesUnreadable ? UNREADABLE_TEXT : EMPTY_TEXT}</Text>
         </Card>
         {backup}
       </View>
     );
   }
 
+  const deleteNote = async (key: DayKey) => {
+    // The entry stays listed: the shell's reload shows the map as stored.
+    if (!(await onDelete(key))) showAlert('No se ha borrado', 'La nota no se pudo borrar. Inténtalo de nuevo.');
+  };
   const confirmDelete = (key: DayKey) =>
     showAlert('Borrar nota', '¿Seguro que quieres borrar esta nota?', [
       { text: 'Cancelar', style: 'cancel' },
@@ -63,7 +77,7 @@ export function DiarioTab({ notes, onDelete, onExport, onImport, storagePersiste
         onPress: () => {
           const at = entries.findIndex((entry) => entry.key === key);
           setDeletion({ key, next: entries[at + 1]?.key ?? null });
-          void onDelete(key);
+          void deleteNote(key);
         },
       },
     ]);

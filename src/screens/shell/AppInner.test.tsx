@@ -4,6 +4,7 @@ import { dialogs, showAlert } from '../../platform/dialogs';
 import { foreground } from '../../platform/foreground';
 import { reminderAt, reminderInstants } from '../../reminders/applyNotification';
 import { createReminderScheduler } from '../../reminders/scheduler';
+import type { StoreChanges } from '../../platform/types';
 import { monthOverview } from '../../rules';
 import { countdownLine } from '../screens/lines';
 import { deriveDrawValues } from './drawValues';
@@ -80,14 +81,31 @@ async function pressDialogButton(text: string) {
   await act(async () => button.onPress?.());
 }
 
+/** Browser tabs' word to each other: what one announces, every other one hears. */
+function tabsChannel() {
+  const listeners = new Map<number, Set<() => void>>();
+  let tabs = 0;
+  return (): StoreChanges => {
+    const tab = tabs++;
+    listeners.set(tab, new Set());
+    return {
+      announce: () => listeners.forEach((mine, other) => other !== tab && mine.forEach((listener) => listener())),
+      listen: (onChange) => {
+        listeners.get(tab)!.add(onChange);
+        return () => listeners.get(tab)!.delete(onChange);
+      },
+    };
+  };
+}
+
 /** The notification service the app's reminders reach, new for each test. */
 let service: FakeNotificationService;
 
 /** The app as index.ts starts it, over a fresh store on the memory above and the service. */
-const renderApp = () =>
+const renderApp = (changes?: StoreChanges) =>
   render(
     <App
-      store={createStore(memory)}
+      store={createStore(memory, changes)}
       reminders={{
         scheduler: createReminderScheduler({ notifications: service, dialogs, now: () => new Date() }),
         dialogs,
@@ -103,9 +121,12 @@ async function pressBackButton(testID: string) {
   await fireEvent(modal, 'requestClose');
 }
 
-async function startApp(stored: Record<string, string> = { [STORAGE_KEYS.onboarding]: 'true' }) {
+async function startApp(
+  stored: Record<string, string> = { [STORAGE_KEYS.onboarding]: 'true' },
+  changes?: StoreChanges,
+) {
   for (const [key, value] of Object.entries(stored)) memory.data.set(key, value);
-  await renderApp();
+  await renderApp(changes);
   await waitFor(() => expect(reads).toHaveLength(4));
   await act(async () => {});
 }
@@ -296,6 +317,58 @@ describe('the diary', () => {
     await press('tab-diario');
     const dates = screen.getAllByTestId(/^diary-date-/).map((node) => node.props.children);
     expect(dates).toEqual(['Domingo, 9 de marzo de 2025', 'Martes, 31 de diciembre de 2024']);
+  });
+
+  it('says so when a deletion cannot be written, and the entry stays', async () => {
+    await startApp(TWO);
+    memory.failSets(STORAGE_KEYS.notes, Infinity);
+    await press('tab-diario');
+    await press('diary-delete-2024-12-31');
+    await pressDialogButton('Borrar');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenLastCalledWith('No se ha borrado', 'La nota no se pudo borrar. Inténtalo de nuevo.'),
+    );
+    expect(screen.getByText('poda')).toBeTruthy();
+    expect(screen.getByTestId('diary-count').props.children).toMatch(/^2 entradas guardadas\./);
+    expect(storedNotes()).toEqual({ '2025-03-09': 'ajos', '2024-12-31': 'poda' });
+  });
+
+  it('says nothing more after a deletion that was written', async () => {
+    await startApp(TWO);
+    await press('tab-diario');
+    await press('diary-delete-2024-12-31');
+    await pressDialogButton('Borrar');
+    await waitFor(() => expect(screen.queryByText('poda')).toBeNull());
+    expect(alerts).toHaveBeenCalledTimes(1); // the confirmation alone
+  });
+
+  it('shows only real days holding text: never "Undefined" or "NaN"', async () => {
+    const odd = '{"2025-03-09":"ajos","2025-02-30":"x","fecha":"y","2025-3-1":"z","2025-03-08":{"t":1},"2025-03-07":5}';
+    await startApp({ [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notes]: odd });
+    await press('tab-diario');
+    expect(screen.getAllByTestId(/^diary-date-/).map((node) => node.props.children)).toEqual([
+      'Domingo, 9 de marzo de 2025',
+    ]);
+    expect(screen.queryByText(/Undefined|NaN|\[object/)).toBeNull();
+    expect(screen.getByTestId('diary-count').props.children).toMatch(/^1 entrada guardada\./);
+  });
+
+  it('says the stored notes could not be read instead of its empty state, until a note is written', async () => {
+    await startApp({ [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notes]: '{"2025-03-09":"aj' });
+    await press('tab-diario');
+    expect(screen.getByTestId('diary-unreadable')).toBeTruthy();
+    expect(
+      screen.getByText('No se pudieron leer las notas guardadas. Se han conservado aparte, sin borrar nada.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('diary-empty')).toBeNull();
+    await press('tab-hoy');
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'habas');
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Guardado', 'Nota del huerto guardada.'));
+    await press('tab-diario');
+    expect(screen.getByText('habas')).toBeTruthy();
+    expect(screen.queryByTestId('diary-unreadable')).toBeNull();
+    expect([...memory.data.values()]).toContain('{"2025-03-09":"aj');
   });
 });
 
@@ -592,5 +665,51 @@ describe('the day changing while the app is open', () => {
     expect(jest.getTimerCount()).toBe(pending);
     await act(async () => void jest.advanceTimersByTime(24 * 3_600_000));
     expect(screen.getByTestId('today-date').props.children).toBe('miércoles, 2 de abril');
+  });
+});
+
+describe('another tab writing the store', () => {
+  it("shows up in this tab's diary, its untouched Today field and its reminder screen without a reload", async () => {
+    const channel = tabsChannel();
+    await startApp({ [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notes]: '{"2025-03-08":"riego"}' }, channel());
+    const other = createStore(memory, channel());
+    expect(screen.getByTestId('note-input').props.value).toBe('');
+    await act(async () => void (await other.saveNote('2025-03-09', 'ajos')));
+    await waitFor(() => expect(screen.getByTestId('note-input').props.value).toBe('ajos'));
+    await press('tab-diario');
+    expect(screen.getByText('ajos')).toBeTruthy();
+    await act(async () => void (await other.saveNote('2025-03-08', '')));
+    await waitFor(() => expect(screen.queryByText('riego')).toBeNull());
+    await press('tab-aviso');
+    await act(async () => {
+      await other.saveNotifHour(21);
+      await other.saveNotifEnabled(true);
+    });
+    await waitFor(() => expect(screen.getByTestId('hour-value').props.children).toBe('21:00'));
+    expect(screen.getByText('✅ Recordatorio activado')).toBeTruthy();
+  });
+
+  it('leaves typed text in the Today field alone', async () => {
+    const channel = tabsChannel();
+    await startApp(undefined, channel());
+    const other = createStore(memory, channel());
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'sin guardar');
+    await act(async () => void (await other.saveNote('2025-03-09', 'ajos')));
+    await act(async () => {});
+    expect(screen.getByTestId('note-input').props.value).toBe('sin guardar');
+  });
+
+  it('does not undo an hour this tab set after the other tab wrote', async () => {
+    const channel = tabsChannel();
+    await startApp(undefined, channel());
+    const other = createStore(memory, channel());
+    await press('tab-aviso');
+    const release = holdStoreCall('get', STORAGE_KEYS.notifHour);
+    await act(async () => void (await other.saveNotifHour(5))); // the reload's read is held
+    await press('hour-plus'); // 8 → 9, set by the user while that read is under way
+    await act(async () => release());
+    await act(async () => {});
+    expect(screen.getByTestId('hour-value').props.children).toBe('09:00');
+    expect(memory.data.get(STORAGE_KEYS.notifHour)).toBe('9');
   });
 });

@@ -6,7 +6,7 @@ import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { foreground } from '../../platform/foreground';
 import { useReminderSettings, type ReminderServices } from '../../reminders/useReminderSettings';
 import type { DayKey, MonthDay } from '../../rules';
-import { DEFAULT_NOTIF_HOUR, type NotesMap, type Store } from '../../store/store';
+import { DEFAULT_NOTIF_HOUR, type NotesMap, type Store, type StoredNotes } from '../../store/store';
 import type { WebOnlyStyle } from '../components/webOnly';
 import { CalTab } from '../screens/CalTab';
 import { ONBOARDING_SLIDES, type TabKey } from './constants';
@@ -39,17 +39,25 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<TabKey>('hoy');
   const [notes, setNotes] = useState<NotesMap>({});
+  const [notesUnreadable, setNotesUnreadable] = useState(false);
   const [selectedDay, setSelectedDay] = useState<MonthDay | null>(null);
   const [monthOffset, setMonthOffset] = useState(0);
   const [onboardingVisible, setOnboardingVisible] = useState(false);
   const [slideIndex, setSlideIndex] = useState(0);
+
+  const showNotes = useCallback(({ notes, unreadable }: StoredNotes) => {
+    setNotes(notes);
+    setNotesUnreadable(unreadable);
+  }, []);
 
   const { notifHour, notifEnabled, notifPermitted, reminder } = useReminderSettings(
     store,
     DEFAULT_NOTIF_HOUR,
     reminders,
   );
-  const { onExport, onImport, notesWritten, storagePersisted } = useDiaryBackup(store, setNotes);
+  const { onExport, onImport, notesWritten, storagePersisted } = useDiaryBackup(store, (imported) =>
+    showNotes({ notes: imported, unreadable: false }),
+  );
   const { setHour, toggleNotif } = reminder;
   // Draws again with the clock as it is now: after a return to the foreground, and at midnight.
   const [, redraw] = useReducer((draws: number) => draws + 1, 0);
@@ -63,9 +71,9 @@ export function AppInner({ store, reminders }: AppInnerProps) {
       const enabled = await store.loadNotifEnabled();
       if (!mounted) return;
       reminder.loadedEnabled(enabled);
-      const stored = await store.loadNotes();
+      const stored = await store.loadStoredNotes();
       if (!mounted) return;
-      setNotes(stored);
+      showNotes(stored);
       const done = await store.loadOnboardingDone();
       if (!mounted) return;
       setOnboardingVisible(!done);
@@ -75,7 +83,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
     return () => {
       mounted = false;
     };
-  }, [store, reminder]);
+  }, [store, reminder, showNotes]);
 
   // Back from the background, maybe on another day, maybe with leave granted meanwhile.
   useEffect(
@@ -86,6 +94,24 @@ export function AppInner({ store, reminders }: AppInnerProps) {
       }),
     [reminder],
   );
+
+  // Another tab wrote the store: show what it holds now, the diary and the reminder settings.
+  useEffect(() => {
+    let mounted = true;
+    const stop = store.watchOtherWrites(async () => {
+      const since = reminder.changes();
+      const hour = await store.loadNotifHour();
+      const enabled = await store.loadNotifEnabled();
+      const stored = await store.loadStoredNotes();
+      if (!mounted) return;
+      reminder.readBack(hour, enabled, since);
+      showNotes(stored);
+    });
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [store, reminder, showNotes]);
 
   // Pressed twice quickly, "Empezar" or "Saltar" still writes the flag once.
   const finishing = useRef(false);
@@ -130,10 +156,10 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   const saveAndReload = useCallback(
     async (key: DayKey, text: string) => {
       const saved = await store.saveNote(key, text);
-      setNotes(await store.loadNotes());
+      showNotes(await store.loadStoredNotes());
       return saved;
     },
-    [store],
+    [store, showNotes],
   );
   const onSaveNote = useCallback(
     async (day: DayKey, text: string) => {
@@ -143,7 +169,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
     },
     [saveAndReload, notesWritten],
   );
-  const onDelete = useCallback(async (key: DayKey) => void (await saveAndReload(key, '')), [saveAndReload]);
+  const onDelete = useCallback((key: DayKey) => saveAndReload(key, ''), [saveAndReload]);
 
   return (
     <View style={styles.app}>
@@ -184,6 +210,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
           {activeTab === 'diario' && (
             <DiarioTab
               notes={notes}
+              notesUnreadable={notesUnreadable}
               onDelete={onDelete}
               onExport={onExport}
               onImport={onImport}
