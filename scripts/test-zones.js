@@ -7,9 +7,10 @@ const path = require('node:path');
 const ZONES = ['UTC', 'Europe/Madrid', 'America/Santiago', 'Asia/Kathmandu', 'Pacific/Kiritimati'];
 const TIME_DEPENDENT = [
   'src/rules',
-  'src/platform/calendar',
-  'src/platform/dateFormat',
-  'src/platform/notifications',
+  'src/platform/calendar.zones',
+  'src/platform/dateFormat.zones',
+  'src/platform/notifications.zones',
+  'src/platform/notifications.web.zones',
   'src/screens',
   'src/reminders',
   'src/store/backup',
