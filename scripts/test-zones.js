@@ -13,7 +13,7 @@ const TIME_DEPENDENT = [
   'src/platform/notifications.web.zones',
   'src/screens',
   'src/reminders',
-  'src/store/backup',
+  'src/store/backup.zones',
 ];
 
 const root = path.join(__dirname, '..');
