@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
 
 import { splitIcon } from './splitIcon';
 import { heading } from './webOnly';
@@ -21,8 +21,16 @@ type CardProps = {
 
 /** The app's one surface: a card with an optional bold title, a heading below the app's own. */
 export function Card({ title, children, style, testID, ref, role, focusTarget = false }: CardProps) {
+  // Zoomed in or on a very small screen, a card gives its content the room of its padding.
+  const narrow = useWindowDimensions().width < NARROW_SCREEN;
   return (
-    <View style={[styles.card, style]} testID={testID} ref={ref} role={role} tabIndex={focusTarget ? -1 : undefined}>
+    <View
+      style={[styles.card, narrow && styles.narrow, style]}
+      testID={testID}
+      ref={ref}
+      role={role}
+      tabIndex={focusTarget ? -1 : undefined}
+    >
       {title !== undefined && (
         <Text variant="title" {...heading(2)} accessibilityLabel={splitIcon(title).words}>
           {title}
@@ -33,6 +41,9 @@ export function Card({ title, children, style, testID, ref, role, focusTarget = 
   );
 }
 
+/** Below this width (a 360 phone at 150 % zoom) cards pad less. */
+const NARROW_SCREEN = 260;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: PALETTE.card,
@@ -42,4 +53,5 @@ const styles = StyleSheet.create({
     padding: SPACE.lg,
     gap: SPACE.sm,
   },
+  narrow: { padding: SPACE.sm },
 });

@@ -1,11 +1,12 @@
-import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { DayKey, MonthDay } from '../../rules';
 import { Card } from '../components/Card';
 import { Glyph } from '../components/Glyph';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
+import { calendarFit } from './fit';
 import { calendarCells, dayCellLabel, monthLabel, todayInMonth, WEEKDAY_INITIALS } from './lines';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
@@ -31,6 +32,9 @@ export const CalTab = memo(function CalTab({
   setSelectedDay,
   todayKey,
 }: CalTabProps) {
+  // On a narrow card (zoomed in, large text) the header and the moons shrink to stay inside it.
+  const [width, setWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const monthIndex = baseMonth.getMonth();
   // The same on every page: built once, so a new month leaves it alone.
   const weekdays = useMemo(
@@ -47,19 +51,23 @@ export const CalTab = memo(function CalTab({
   );
   const label = monthLabel(baseMonth);
   const today = todayInMonth(todayKey, baseMonth);
+  const fit = calendarFit(width, label);
+  const dayNumberSize = { fontSize: fit.dayNumberFont };
+  const iconSize = { fontSize: fit.icon, lineHeight: fit.iconLine };
   return (
     <Card>
-      <View style={styles.header}>
+      <View style={styles.header} onLayout={onLayout}>
         <MonthArrow
           label="‹"
           accessibilityLabel="Mes anterior"
           onPress={() => setMonthOffset(monthOffset - 1)}
+          width={fit.arrow}
           testID="month-prev"
         />
         <Text
           variant="title"
           align="center"
-          style={styles.month}
+          style={[styles.month, { fontSize: fit.monthFont, lineHeight: fit.monthLine }]}
           testID="month-label"
           {...heading(2)}
           aria-live="polite"
@@ -70,6 +78,7 @@ export const CalTab = memo(function CalTab({
           label="›"
           accessibilityLabel="Mes siguiente"
           onPress={() => setMonthOffset(monthOffset + 1)}
+          width={fit.arrow}
           testID="month-next"
         />
       </View>
@@ -87,8 +96,12 @@ export const CalTab = memo(function CalTab({
               accessibilityLabel={dayCellLabel(cell, monthIndex, cell.day === today)}
               testID={`day-${cell.day}`}
             >
-              <Text variant="caption">{cell.day}</Text>
-              <Glyph size="cell">{cell.icon}</Glyph>
+              <Text variant="caption" style={dayNumberSize}>
+                {cell.day}
+              </Text>
+              <Glyph size="cell" style={iconSize}>
+                {cell.icon}
+              </Glyph>
             </Pressable>
           ),
         )}
@@ -97,15 +110,21 @@ export const CalTab = memo(function CalTab({
   );
 });
 
-type MonthArrowProps = { label: string; accessibilityLabel: string; onPress: () => void; testID: string };
+type MonthArrowProps = {
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  width: number;
+  testID: string;
+};
 
-function MonthArrow({ label, accessibilityLabel, onPress, testID }: MonthArrowProps) {
+function MonthArrow({ label, accessibilityLabel, onPress, width, testID }: MonthArrowProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.arrow, { minWidth: width }, pressed && styles.pressed]}
       testID={testID}
     >
       <Glyph size="arrow" color={PALETTE.accent} weight="semibold">
@@ -119,9 +138,8 @@ const CELL_WIDTH = `${100 / 7}%` as const;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.sm },
-  month: { flex: 1 },
+  month: { flex: 1, minWidth: 0 },
   arrow: {
-    minWidth: TOUCH_MIN,
     minHeight: TOUCH_MIN,
     alignItems: 'center',
     justifyContent: 'center',

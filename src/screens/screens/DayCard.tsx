@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { calendar } from '../../platform/calendar';
 import { dailyAdvice, type MonthDay } from '../../rules';
@@ -21,7 +21,7 @@ type DayCardProps = {
 
 /**
  * The reading and advice of a tapped day, read at 12:00 like the grid's icons, over a dimmed app: a
- * dialog named by its date line.
+ * dialog named by its date line, which scrolls when taller than the screen.
  */
 export function DayCard({ selectedDay, baseMonth, onClose }: DayCardProps) {
   const noon = calendar.localDate(baseMonth.getFullYear(), baseMonth.getMonth(), selectedDay.day, 12);
@@ -29,7 +29,7 @@ export function DayCard({ selectedDay, baseMonth, onClose }: DayCardProps) {
   const title = dayCardTitleParts(selectedDay.day, baseMonth);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose} aria-label={spokenText(title)}>
-      <View style={styles.veil}>
+      <ScrollView style={styles.veil} contentContainerStyle={styles.veilContent}>
         <View style={styles.card} testID="daycard" accessibilityViewIsModal>
           <SpokenText parts={title} variant="dim" align="center" testID="daycard-title" />
           <Glyph size="dialog" testID="daycard-icon" aria-hidden>
@@ -42,13 +42,14 @@ export function DayCard({ selectedDay, baseMonth, onClose }: DayCardProps) {
           <Text align="center">{reading.advice}</Text>
           <Button label="Cerrar" onPress={onClose} style={styles.close} testID="daycard-close" />
         </View>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: DIALOG_VEIL, alignItems: 'center', justifyContent: 'center', padding: SPACE.lg },
+  veil: { flex: 1, backgroundColor: DIALOG_VEIL },
+  veilContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.lg },
   card: {
     width: '100%',
     maxWidth: 420,

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Text } from '../components/Text';
+import { stepperFit } from './fit';
 import { hourAfter, hourBefore, hourText } from './hourText';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
@@ -24,26 +26,37 @@ export function RecordatorioTab({
   notifPermitted = null,
   toggleNotif,
 }: RecordatorioTabProps) {
+  // On a very narrow card (zoomed in) the stepper shrinks to stay inside it.
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  const fit = stepperFit(rowWidth);
   return (
     <Card title="🔔 Recordatorio diario">
       <Text variant="dim">Recibe cada mañana el consejo lunar para tu huerto.</Text>
       {/* On a narrow screen or with large type the label wraps above the stepper, which stays whole. */}
-      <View style={styles.hourRow}>
+      <View style={styles.hourRow} onLayout={onLayout}>
         <Text variant="dim">Hora</Text>
-        <View style={styles.stepper}>
+        <View style={[styles.stepper, { gap: fit.gap }]}>
           <HourButton
             label="−"
             accessibilityLabel="Una hora antes"
             onPress={() => void setHour(hourBefore(notifHour))}
+            width={fit.button}
             testID="hour-minus"
           />
-          <Text variant="large" style={styles.hour} accessibilityLiveRegion="polite" testID="hour-value">
+          <Text
+            variant="large"
+            style={[styles.hour, { fontSize: fit.hourFont, lineHeight: fit.hourLine }]}
+            accessibilityLiveRegion="polite"
+            testID="hour-value"
+          >
             {hourText(notifHour)}
           </Text>
           <HourButton
             label="+"
             accessibilityLabel="Una hora después"
             onPress={() => void setHour(hourAfter(notifHour))}
+            width={fit.button}
             testID="hour-plus"
           />
         </View>
@@ -67,16 +80,22 @@ export function RecordatorioTab({
   );
 }
 
-type HourButtonProps = { label: string; accessibilityLabel: string; onPress: () => void; testID: string };
+type HourButtonProps = {
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  width: number;
+  testID: string;
+};
 
-function HourButton({ label, accessibilityLabel, onPress, testID }: HourButtonProps) {
+function HourButton({ label, accessibilityLabel, onPress, width, testID }: HourButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.hourButton, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.hourButton, { minWidth: width }, pressed && styles.pressed]}
     >
       <Text variant="heading">{label}</Text>
     </Pressable>
@@ -93,9 +112,8 @@ const styles = StyleSheet.create({
     rowGap: SPACE.sm,
     marginVertical: SPACE.md,
   },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
   hourButton: {
-    minWidth: TOUCH_MIN,
     minHeight: TOUCH_MIN,
     borderRadius: RADIUS.sm,
     backgroundColor: PALETTE.card2,

@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Glyph } from '../components/Glyph';
@@ -25,7 +25,8 @@ function stepLabel(slideIndex: number): string {
 
 /**
  * The first-run slides over the dimmed app; only "Empezar" or "Saltar" close it. A dialog named by
- * its slide's title and described by its step.
+ * its slide's title and described by its step; taller than the screen (large text, landscape), it
+ * scrolls.
  */
 export function Onboarding({ slideIndex, onNext, onFinish }: OnboardingProps) {
   const slide = ONBOARDING_SLIDES[slideIndex];
@@ -39,7 +40,7 @@ export function Onboarding({ slideIndex, onNext, onFinish }: OnboardingProps) {
       aria-label={slide.title}
       {...({ 'aria-describedby': STEP_ID } satisfies WebOnlyProps)}
     >
-      <View style={styles.veil}>
+      <ScrollView style={styles.veil} contentContainerStyle={styles.veilContent}>
         <View style={styles.card} testID="onboarding" accessibilityViewIsModal>
           {/* A new slide is read out as it appears, its step with it. */}
           <View style={styles.slide} aria-live="polite">
@@ -73,19 +74,14 @@ export function Onboarding({ slideIndex, onNext, onFinish }: OnboardingProps) {
             testID="onboarding-skip"
           />
         </View>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: ONBOARDING_VEIL,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: SPACE.lg,
-  },
+  veil: { flex: 1, backgroundColor: ONBOARDING_VEIL },
+  veilContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.lg },
   card: {
     width: '100%',
     maxWidth: 360,
