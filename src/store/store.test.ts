@@ -64,6 +64,11 @@ describe('the reminder hour', () => {
     ['-5', 8],
     ['-3', 8],
     ['1e3', 1],
+    ['8.5', 8],
+    ['7.5', 8],
+    ['23.9', 8],
+    ['7.0', 7],
+    ['7.', 7],
   ])('stored as %j reads as %i', async (text, hour) => {
     const { store } = setup({ [STORAGE_KEYS.notifHour]: text });
     expect(await store.loadNotifHour()).toBe(hour);

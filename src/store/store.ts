@@ -236,8 +236,11 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
   function loadNotifHour(): Promise<number> {
     return inTurn(async () => {
       const stored = await read(STORAGE_KEYS.notifHour);
-      // parseInt reads exactly the leading decimal integer: white space, a sign, the longest digit run.
-      const hour = stored === null ? NaN : parseInt(stored, 10);
+      // The leading decimal integer: white space, a sign, the longest digit run; what follows is
+      // ignored ("23:00"), unless it is the fraction of a number that is not whole ("7.5").
+      const match = stored === null ? null : /^\s*([+-]?\d+)(?:\.(\d*))?/.exec(stored);
+      if (match === null || /[1-9]/.test(match[2] ?? '')) return DEFAULT_NOTIF_HOUR;
+      const hour = Number(match[1]);
       // Only a whole hour of the day can be scheduled: "99" or "-5" falls back to the default.
       return hour >= 0 && hour <= 23 ? hour || 0 : DEFAULT_NOTIF_HOUR;
     }, DEFAULT_NOTIF_HOUR);
