@@ -11,6 +11,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { createBrowserKeyValueStore } from '../platform/kvStore.web';
 import type { KeyValueStore } from '../platform/types';
+import { mergeImport } from './backup';
 import { createStore, STORAGE_KEYS } from './store';
 
 const NOTES = STORAGE_KEYS.notes;
@@ -129,6 +130,41 @@ describe('saves and deletions from many tabs at once', () => {
       const outcome = await run(seed, tabs, count, (i) => shared[i] ?? shared[0]);
       expect(breaches(outcome)).toEqual([]);
       expect(outcome.log.length).toBe(count);
+    },
+  );
+
+  it.each([1, 2, 3, 4])(
+    'seed %i: an import in one tab while two others save is one write, and loses no save',
+    async (seed) => {
+      const factory = new IDBFactory();
+      const next = random(seed);
+      const log: Commit[] = [];
+      const [importer, ...savers] = [0, 1, 2].map((tab) =>
+        createStore(
+          slowAndLogged(
+            createBrowserKeyValueStore({ indexedDB: () => factory, localStorage: () => undefined }),
+            tab,
+            next,
+            log,
+          ),
+        ),
+      );
+      const file = { '2024-01-01': 'ajos', '2024-01-02': 'habas', [DAYS[1]]: 'del archivo' };
+      const later = () => new Promise((resolve) => setTimeout(resolve, Math.floor(next() * 10)));
+      const results = await Promise.all([
+        ...DAYS.map(async (day, i) => (await later(), savers[i % 2].saveNote(day, `nota ${i}`))),
+        (async () => (await later(), importer.importNotes((stored) => mergeImport(stored, file, 'keepMine'))))(),
+      ]);
+      expect(results.every(Boolean)).toBe(true);
+      expect(log.filter((commit) => commit.tab === 0)).toHaveLength(1);
+      // Whether the import came before the save of DAYS[1] or after, that save's note is what stays.
+      expect(
+        parse(await createBrowserKeyValueStore({ indexedDB: () => factory, localStorage: () => undefined }).get(NOTES)),
+      ).toEqual({
+        ...Object.fromEntries(DAYS.map((day, i) => [day, `nota ${i}`])),
+        '2024-01-01': 'ajos',
+        '2024-01-02': 'habas',
+      });
     },
   );
 
