@@ -92,6 +92,8 @@ describe('moving in from localStorage', () => {
     'tarvelin:notif_hour': '21',
     'tarvelin:notes_unreadable_1741500000000': 'corrupto',
     'otra-app:clave': 'ajena',
+    // The browser's reminder schedule, which lives in localStorage itself and is not the store's.
+    'tarvelin:web_reminders': '[]',
   };
 
   it("copies each of the app's keys that IndexedDB lacks, and leaves localStorage as it was", async () => {

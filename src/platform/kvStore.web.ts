@@ -15,6 +15,7 @@
  */
 import { get, keys, promisifyRequest, set, update, type UseStore as KvTransactions } from 'idb-keyval';
 
+import { REMINDERS_KEY } from './notifications.web';
 import type { KeyValueStore } from './types';
 
 const DATABASE = 'tarvelin';
@@ -82,7 +83,8 @@ function appEntries(local: Storage | undefined): [string, string][] {
     for (let i = 0; i < local.length; i++) {
       const key = local.key(i);
       const value = key === null ? null : local.getItem(key);
-      if (key !== null && value !== null && key.startsWith(APP_KEY_PREFIX)) entries.push([key, value]);
+      if (key === null || value === null || key === REMINDERS_KEY) continue; // the schedule stays in localStorage
+      if (key.startsWith(APP_KEY_PREFIX)) entries.push([key, value]);
     }
   } catch {
     // storage turned off for the page: there is nothing to move
