@@ -6,12 +6,9 @@
 import { backupText, countImport, mergeImport, readBackup } from '../src/store/backup';
 import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX, type NotesMap } from '../src/store/store';
 import { createMemoryKeyValueStore } from '../src/testing/memoryKeyValueStore';
-import { formatResult, type Summary } from './measure';
+import { DIARY_20Y as diary } from './diary';
+import { compareAsync, formatResult } from './measure';
 
-const note = (i: number) => `Día ${i}: sembré ajos y cebollas 🧅 en la parcela norte.\nRiego 20 min.`.padEnd(240, '·');
-
-const diary: NotesMap = {};
-for (let i = 0; i < 7300; i++) diary[new Date(Date.UTC(2005, 0, 1 + i)).toISOString().slice(0, 10)] = note(i);
 const stored = JSON.stringify(diary);
 // Two copies kept aside, and settings: what a long-used store holds besides the notes.
 const initial = {
@@ -56,27 +53,8 @@ async function referenceImport(): Promise<unknown> {
   return JSON.parse((await referenceKv.get(STORAGE_KEYS.notes)) ?? '{}');
 }
 
-async function time(run: () => Promise<unknown>, reps: number): Promise<number> {
-  const start = performance.now();
-  for (let i = 0; i < reps; i++) await run();
-  return (performance.now() - start) / reps;
-}
-
 async function compare(name: string, oursRun: () => Promise<unknown>, referenceRun: () => Promise<unknown>) {
-  await time(oursRun, 5);
-  await time(referenceRun, 5);
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let s = 0; s < 15; s++) {
-    a.push(await time(oursRun, 3));
-    b.push(await time(referenceRun, 3));
-  }
-  const stats = (v: number[]) => ({
-    median: [...v].sort((x, y) => x - y)[7],
-    min: Math.min(...v),
-    max: Math.max(...v),
-  });
-  const summary: Summary = { ours: stats(a), reference: stats(b), ratio: stats(a.map((x, i) => b[i] / x)) };
+  const summary = await compareAsync(oursRun, referenceRun, 5, 3);
   for (const line of formatResult(name, 'v8', summary)) console.log(line);
 }
 

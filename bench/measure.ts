@@ -58,6 +58,40 @@ export function compare(clock: Clock, ours: () => void, reference: () => void, o
   return { ours: stats(oursTimes), reference: stats(referenceTimes), ratio: stats(ratios) };
 }
 
+const ASYNC_SAMPLES = 15;
+
+/** Milliseconds per run of `reps` runs of `run`, each awaited before the next; `run` gets its index. */
+async function timeAsync(run: (i: number) => Promise<unknown>, reps: number): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < reps; i++) await run(i);
+  return (performance.now() - start) / reps;
+}
+
+/**
+ * The same for work that awaits (the store's): `warmUp` runs of each first, then samples of `reps`
+ * runs, ours and the reference's alternating.
+ */
+export async function compareAsync(
+  ours: (i: number) => Promise<unknown>,
+  reference: (i: number) => Promise<unknown>,
+  warmUp: number,
+  reps: number,
+): Promise<Summary> {
+  await timeAsync(ours, warmUp);
+  await timeAsync(reference, warmUp);
+  const oursTimes: number[] = [];
+  const referenceTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < ASYNC_SAMPLES; i++) {
+    const a = await timeAsync(ours, reps);
+    const b = await timeAsync(reference, reps);
+    oursTimes.push(a);
+    referenceTimes.push(b);
+    ratios.push(b / a);
+  }
+  return { ours: stats(oursTimes), reference: stats(referenceTimes), ratio: stats(ratios) };
+}
+
 export function formatResult(name: string, engine: string, summary: Summary): string[] {
   const { ours, reference, ratio } = summary;
   const ms = (x: number) => x.toPrecision(3);
