@@ -8,18 +8,9 @@ import {
   readBackup,
   type ImportChoice,
 } from './backup';
+import { backupFileText } from '../testing/backupFile';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX, type NotesMap } from './store';
-
-const backupOf = (notes: unknown, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    app: 'tarvelin',
-    version: 1,
-    exported: '2025-03-09T10:00:00.000Z',
-    notes,
-    unreadable: [],
-    ...extra,
-  });
 
 describe('the export', () => {
   it('holds the app, the version, the instant, the map as stored and the unreadable texts', () => {
@@ -49,32 +40,32 @@ describe('the export', () => {
 
 describe('an imported file that is not a backup of the diary', () => {
   const huge = (unit: string, bytesPerUnit: number) =>
-    backupOf({ '2025-03-09': unit.repeat(Math.ceil(BACKUP_MAX_BYTES / bytesPerUnit)) });
+    backupFileText({ '2025-03-09': unit.repeat(Math.ceil(BACKUP_MAX_BYTES / bytesPerUnit)) });
 
   it.each([
     ['empty', ''],
     ['not JSON', 'Sembré ajos el lunes'],
-    ['cut short', backupOf({ '2025-03-09': 'ajos' }).slice(0, -2)],
+    ['cut short', backupFileText({ '2025-03-09': 'ajos' }).slice(0, -2)],
     ['an array', '[{"2025-03-09":"ajos"}]'],
     ['null', 'null'],
     ['a bare notes map', '{"2025-03-09":"ajos"}'],
-    ['another app', backupOf({}, { app: 'otra' })],
+    ['another app', backupFileText({}, { app: 'otra' })],
     ['no app', JSON.stringify({ version: 1, notes: {} })],
-    ['a later version', backupOf({ '2025-03-09': 'ajos' }, { version: 2 })],
-    ['the version as text', backupOf({ '2025-03-09': 'ajos' }, { version: '1' })],
+    ['a later version', backupFileText({ '2025-03-09': 'ajos' }, { version: 2 })],
+    ['the version as text', backupFileText({ '2025-03-09': 'ajos' }, { version: '1' })],
     ['no notes', JSON.stringify({ app: 'tarvelin', version: 1 })],
-    ['notes as an array', backupOf(['ajos'])],
-    ['notes as text', backupOf('{"2025-03-09":"ajos"}')],
-    ['notes as null', backupOf(null)],
-    ['the instant as a number', backupOf({ '2025-03-09': 'ajos' }, { exported: 1741514400000 })],
-    ['unreadable as text', backupOf({ '2025-03-09': 'ajos' }, { unreadable: 'x' })],
-    ['unreadable holding a number', backupOf({ '2025-03-09': 'ajos' }, { unreadable: ['x', 1] })],
-    ['only keys that are no dates', backupOf({ hoy: 'ajos', '2025-02-29': 'riego', '2025-3-9': 'habas' })],
+    ['notes as an array', backupFileText(['ajos'])],
+    ['notes as text', backupFileText('{"2025-03-09":"ajos"}')],
+    ['notes as null', backupFileText(null)],
+    ['the instant as a number', backupFileText({ '2025-03-09': 'ajos' }, { exported: 1741514400000 })],
+    ['unreadable as text', backupFileText({ '2025-03-09': 'ajos' }, { unreadable: 'x' })],
+    ['unreadable holding a number', backupFileText({ '2025-03-09': 'ajos' }, { unreadable: ['x', 1] })],
+    ['only keys that are no dates', backupFileText({ hoy: 'ajos', '2025-02-29': 'riego', '2025-3-9': 'habas' })],
     [
       'only values that are no text',
-      backupOf({ '2025-03-09': 7, '2025-03-10': { texto: 'ajos' }, '2025-03-11': null }),
+      backupFileText({ '2025-03-09': 7, '2025-03-10': { texto: 'ajos' }, '2025-03-11': null }),
     ],
-    ['only blank notes', backupOf({ '2025-03-09': ' \n\t ' })],
+    ['only blank notes', backupFileText({ '2025-03-09': ' \n\t ' })],
     ['more than 5 MB of plain letters', huge('a', 1)],
     ['more than 5 MB in fewer characters, three bytes each', huge('€', 3)],
     ['more than 5 MB in emoji, four bytes to two code units', huge('🌱', 4)],
@@ -83,8 +74,8 @@ describe('an imported file that is not a backup of the diary', () => {
   });
 
   it('is read up to exactly 5 MB', () => {
-    const frame = backupOf({ '2025-03-09': '' }).length;
-    const text = backupOf({
+    const frame = backupFileText({ '2025-03-09': '' }).length;
+    const text = backupFileText({
       '2025-03-09': '€'.repeat((BACKUP_MAX_BYTES - frame) / 3) + 'a'.repeat((BACKUP_MAX_BYTES - frame) % 3),
     });
     expect(Buffer.byteLength(text)).toBe(BACKUP_MAX_BYTES);
@@ -96,7 +87,7 @@ describe('an imported file that is not a backup of the diary', () => {
 describe('an imported backup', () => {
   it('keeps the good entries, trimmed, and counts the bad ones', () => {
     const result = readBackup(
-      backupOf({
+      backupFileText({
         '2025-03-09': '  ajos\n en hilera \n',
         '2025-02-29': 'no hubo tal día',
         '2025-03-10': 7,
@@ -119,7 +110,7 @@ describe('an imported backup', () => {
   });
 
   it('of an empty diary is a backup with nothing in it', () => {
-    expect(readBackup(backupOf({}))).toEqual({ ok: true, notes: {}, skipped: 0 });
+    expect(readBackup(backupFileText({}))).toEqual({ ok: true, notes: {}, skipped: 0 });
   });
 });
 

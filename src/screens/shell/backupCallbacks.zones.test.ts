@@ -1,6 +1,7 @@
 import type { AlertButton, BackupFiles, PickedFile } from '../../platform/types';
 import { BACKUP_MAX_BYTES } from '../../store/backup';
 import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX, type NotesMap } from '../../store/store';
+import { backupFileText } from '../../testing/backupFile';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
 import { createBackupCallbacks, NOT_A_BACKUP } from './backupCallbacks';
 
@@ -44,14 +45,7 @@ async function press(alerts: Alert[], text: string) {
 }
 
 const backupFile = (notes: unknown, extra: Record<string, unknown> = {}): PickedFile => ({
-  text: JSON.stringify({
-    app: 'tarvelin',
-    version: 1,
-    exported: '2025-03-09T10:00:00.000Z',
-    notes,
-    unreadable: [],
-    ...extra,
-  }),
+  text: backupFileText(notes, extra),
 });
 
 describe('an export', () => {
