@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { ONBOARDING_SLIDES } from '../src/screens/shell/constants';
 import { STORAGE_KEYS } from '../src/store/store';
+import { expectNoSeriousViolations } from './axe';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 /** Every control a finger or a pointer can press, in the page or in an overlay. */
@@ -43,9 +44,11 @@ function overflows(control: Element): string[] {
 
 /**
  * Each control in `scope` fits where it is drawn, and can be scrolled wholly into view and pressed
- * there: a trial click fails when something else, the tab bar say, covers it.
+ * there: a trial click fails when something else, the tab bar say, covers it. And axe finds nothing
+ * serious on the page as it stands (`where` names it).
  */
-async function expectEveryControlReachable(page: Page, scope: Locator, atLeast: number) {
+async function expectEveryControlReachable(page: Page, scope: Locator, atLeast: number, where: string) {
+  await expectNoSeriousViolations(page, where);
   const controls = scope.locator(CONTROLS).filter({ visible: true });
   const count = await controls.count();
   expect(count).toBeGreaterThanOrEqual(atLeast);
@@ -81,7 +84,7 @@ for (const { name, width, height } of SCREENS) {
       await expect(dialog).toBeVisible();
       for (const slide of ONBOARDING_SLIDES) {
         await expect(dialog.getByRole('heading')).toHaveText(slide.title);
-        await expectEveryControlReachable(page, dialog, 2);
+        await expectEveryControlReachable(page, dialog, 2, `onboarding, ${slide.title}`);
         await press(page.getByTestId('onboarding-next'));
       }
       await expect(dialog).toHaveCount(0);
@@ -95,12 +98,13 @@ for (const { name, width, height } of SCREENS) {
 
     test('Today, the guide and the tab bar', async ({ page }) => {
       await openApp(page, { at: localTime(2025, 9, 10, 9) });
-      await expectEveryControlReachable(page, page.getByRole('main'), 2);
-      await expectEveryControlReachable(page, page.getByRole('tablist'), 5);
+      await expectEveryControlReachable(page, page.getByRole('main'), 2, 'Today');
+      await expectEveryControlReachable(page, page.getByRole('tablist'), 5, 'the tab bar');
       await page.getByTestId('note-input').fill('Ajos');
       await press(page.getByTestId('note-save'));
       await press(page.getByTestId('dialog').getByRole('button'));
       await openTab(page, 'guia');
+      await expectNoSeriousViolations(page, 'the guide');
       await page.getByTestId('crop-card-29').scrollIntoViewIfNeeded();
       expect(await page.getByTestId('crop-card-29').evaluate(overflows)).toEqual([]);
     });
@@ -112,7 +116,7 @@ for (const { name, width, height } of SCREENS) {
       await openApp(page, { at: localTime(2025, 9, 10, 9) });
       await openTab(page, 'cal');
       const main = page.getByRole('main');
-      await expectEveryControlReachable(page, main, 32);
+      await expectEveryControlReachable(page, main, 32, 'the calendar');
       await expect(page.getByTestId('month-label')).toHaveText('Septiembre 2025');
       expect(await page.getByTestId('month-label').evaluate(overflows)).toEqual([]);
       await press(page.getByTestId('month-next'));
@@ -122,7 +126,7 @@ for (const { name, width, height } of SCREENS) {
       await press(page.getByTestId('day-30'));
       const card = page.getByRole('dialog');
       await expect(card).toBeVisible();
-      await expectEveryControlReachable(page, card, 1);
+      await expectEveryControlReachable(page, card, 1, 'the day card');
       await press(page.getByTestId('daycard-close'));
       await expect(card).toHaveCount(0);
     });
@@ -131,15 +135,15 @@ for (const { name, width, height } of SCREENS) {
       const notes = { '2025-09-09': 'Ajos', '2025-09-01': 'Patatas\ny cebollas', '2025-08-20': 'Habas' };
       await openApp(page, { at: localTime(2025, 9, 10, 9), stored: { [STORAGE_KEYS.notes]: JSON.stringify(notes) } });
       await openTab(page, 'diario');
-      await expectEveryControlReachable(page, page.getByRole('main'), 5);
+      await expectEveryControlReachable(page, page.getByRole('main'), 5, 'the diary');
       await press(page.getByTestId('diary-delete-2025-08-20'));
       const dialog = page.getByTestId('dialog');
-      await expectEveryControlReachable(page, dialog, 2);
+      await expectEveryControlReachable(page, dialog, 2, 'the dialog "Borrar nota"');
       await press(dialog.getByRole('button', { name: 'Borrar', exact: true }));
       await expect(page.getByTestId('diary-entry-2025-08-20')).toHaveCount(0);
 
       await openTab(page, 'aviso');
-      await expectEveryControlReachable(page, page.getByRole('main'), 3);
+      await expectEveryControlReachable(page, page.getByRole('main'), 3, 'the reminder');
       await press(page.getByTestId('hour-plus'));
       await expect(page.getByTestId('hour-value')).toHaveText('09:00');
       await press(page.getByTestId('hour-minus'));
