@@ -6,20 +6,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const ZONES = ['UTC', 'Europe/Madrid', 'America/Santiago', 'Asia/Kathmandu', 'Pacific/Kiritimati'];
-const ZONE_TEST = /\.zones\.test\.tsx?$/;
+// Jest's own pattern: it fails the run when no test matches, so a renamed suffix cannot pass quietly.
+const ZONE_TESTS = '\\.zones\\.test\\.tsx?$';
 
 const root = path.join(__dirname, '..');
-const tests = fs
-  .readdirSync(path.join(root, 'src'), { recursive: true })
-  .filter((name) => ZONE_TEST.test(name))
-  .map((name) => path.join('src', name))
-  .sort();
-
-// A renamed suffix must not pass quietly as "no tests found".
-if (tests.length === 0) {
-  console.error('No time-dependent tests (*.zones.test.ts) found under src/');
-  process.exit(1);
-}
 
 fs.mkdirSync(path.join(root, 'test-results'), { recursive: true });
 const jest = path.join(root, 'node_modules', '.bin', 'jest');
@@ -28,13 +18,7 @@ for (const zone of ZONES) {
   console.log(`\n── TZ=${zone}`);
   const result = spawnSync(
     jest,
-    [
-      '--silent',
-      '--json',
-      `--outputFile=test-results/jest-${zone.replace('/', '-')}.json`,
-      '--runTestsByPath',
-      ...tests,
-    ],
+    ['--json', `--outputFile=test-results/jest-${zone.replace('/', '-')}.json`, '--testPathPattern', ZONE_TESTS],
     { stdio: 'inherit', env: { ...process.env, TZ: zone }, cwd: root },
   );
   if (result.status !== 0) failed = true;
