@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { dialogs, showAlert } from '../../platform/dialogs';
 import { foreground } from '../../platform/foreground';
@@ -711,5 +712,53 @@ describe('another tab writing the store', () => {
     await act(async () => {});
     expect(screen.getByTestId('hour-value').props.children).toBe('09:00');
     expect(memory.data.get(STORAGE_KEYS.notifHour)).toBe('9');
+  });
+});
+
+describe("the screen reader's focus on a phone", () => {
+  // The preset's AccessibilityInfo is one mock for the whole file: count from here on.
+  const focusSpy = () => jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+  /** The test ids of the views the screen reader was sent to, in order. */
+  const focusedViews = (spy: jest.SpyInstance) =>
+    spy.mock.calls.filter(([, event]) => event === 'focus').map(([view]) => view?.props?.testID);
+
+  it('goes to the Today card once the onboarding closes, and not before', async () => {
+    const spy = focusSpy();
+    await renderApp();
+    await waitFor(() => expect(screen.getByTestId('onboarding')).toBeTruthy());
+    await press('onboarding-next');
+    expect(focusedViews(spy)).toEqual([]);
+    await press('onboarding-skip');
+    await waitFor(() => expect(screen.queryByTestId('onboarding')).toBeNull());
+    expect(focusedViews(spy)).toEqual(['today-card']);
+    spy.mockRestore();
+  });
+
+  const THREE = '{"2025-03-09":"ajos","2025-02-01":"habas","2024-12-31":"poda"}';
+  it.each([
+    ['an entry with one below', '2025-02-01', ['diary-entry-2024-12-31']],
+    ['the last entry', '2024-12-31', ['diary-header']],
+  ])('goes after the deletion of %s to what takes its place', async (_, key, expected) => {
+    await startApp({ [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notes]: THREE });
+    const spy = focusSpy();
+    await press('tab-diario');
+    await press(`diary-delete-${key}`);
+    await pressDialogButton('Borrar');
+    await waitFor(() => expect(screen.queryByTestId(`diary-entry-${key}`)).toBeNull());
+    expect(focusedViews(spy)).toEqual(expected);
+    spy.mockRestore();
+  });
+
+  it('stays put when the deletion could not be written and the entry stays', async () => {
+    await startApp({ [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notes]: THREE });
+    memory.failSets(STORAGE_KEYS.notes, Infinity);
+    const spy = focusSpy();
+    await press('tab-diario');
+    await press('diary-delete-2025-02-01');
+    await pressDialogButton('Borrar');
+    await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('No se ha borrado', expect.any(String)));
+    expect(screen.getByTestId('diary-entry-2025-02-01')).toBeTruthy();
+    expect(focusedViews(spy)).toEqual([]);
+    spy.mockRestore();
   });
 });
