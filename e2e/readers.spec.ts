@@ -86,7 +86,7 @@ test.describe('read aloud as it looks', () => {
     await expect(page.getByRole('heading', { level: 3 })).toHaveCount(cultivos.length);
     const first = items.first();
     await expect(first.getByRole('heading', { level: 3 })).toHaveText('Tomate');
-    expect(await first.ariaSnapshot()).not.toContain('🍅');
+    expect(await first.ariaSnapshot()).not.toMatch(/🍅|·/u);
   });
 
   test('after a deletion the focus goes to the next entry, or to the header card, never to the page', async ({

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Card } from '../components/Card';
 import { cultivos, type CropEntry } from '../cultivos';
 import { groupLabel, guideOrder, sowingLine } from './guide';
+import { type LinePart } from '../components/lineParts';
 import { splitIcon } from '../components/splitIcon';
+import { SpokenText } from '../components/SpokenText';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { PALETTE } from '../theme/palette';
@@ -35,16 +37,7 @@ function CropCard({ crop, index }: CropCardProps) {
         <Text variant="title" {...heading(3)}>
           {`${crop.name} `}
         </Text>
-        {/* Phones read the label; browsers read the text, less its hidden icon. */}
-        <Text variant="small" accessibilityLabel={words}>
-          {'· '}
-          {icon !== null && (
-            <Text variant="small" aria-hidden>
-              {`${icon} `}
-            </Text>
-          )}
-          {words}
-        </Text>
+        <SpokenText variant="small" parts={groupParts(icon, words)} />
       </View>
       <Text weight="semibold" color={PALETTE.accent}>
         {sowingLine(crop.sow)}
@@ -52,6 +45,11 @@ function CropCard({ crop, index }: CropCardProps) {
       <Text variant="small">{crop.note}</Text>
     </Card>
   );
+}
+
+/** "· 🍅 Fruto", read "Fruto": the dot and the icon only decorate. */
+function groupParts(icon: string | null, words: string): LinePart[] {
+  return [{ glyph: '·' }, ' ', ...(icon === null ? [] : [{ glyph: icon }, ' ']), words];
 }
 
 const styles = StyleSheet.create({

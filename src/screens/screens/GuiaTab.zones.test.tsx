@@ -25,7 +25,7 @@ describe('GuiaTab', () => {
     );
   });
 
-  it('reads as a list of crops, each named by a heading, its group without the icon', async () => {
+  it('reads as a list of crops, each named by a heading, its group without the dot and the icon', async () => {
     await render(<GuiaTab />);
     const list = screen.getByTestId('crop-card-0').parent!;
     expect(list.props.role).toBe('list');
@@ -36,12 +36,15 @@ describe('GuiaTab', () => {
     expect(crops[0]).toHaveTextContent('Tomate');
     const group = within(screen.getByTestId('crop-name-0')).getByLabelText('Fruto');
     expect(group).toHaveTextContent('· 🍅 Fruto', exactly);
-    const hidden = within(screen.getByTestId('crop-name-0')).getByText('🍅 ', {
-      ...exactly,
-      includeHiddenElements: true,
-      exact: true,
-    });
-    expect(hidden.props['aria-hidden']).toBe(true);
+    // The dot and the icon are drawn, not read.
+    for (const glyph of ['·', '🍅']) {
+      const hidden = within(screen.getByTestId('crop-name-0')).getByText(glyph, {
+        ...exactly,
+        includeHiddenElements: true,
+        exact: true,
+      });
+      expect(hidden.props['aria-hidden']).toBe(true);
+    }
   });
 
   it('draws the same guide whatever the date', async () => {
