@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { ONBOARDING_SLIDES } from '../src/screens/shell/constants';
 import { STORAGE_KEYS } from '../src/store/store';
+import { backupFileText } from '../src/testing/backupFile';
 import { expectNoSeriousViolations } from './axe';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
@@ -141,6 +142,21 @@ for (const { name, width, height } of SCREENS) {
       await expectEveryControlReachable(page, dialog, 2, 'the dialog "Borrar nota"');
       await press(dialog.getByRole('button', { name: 'Borrar', exact: true }));
       await expect(page.getByTestId('diary-entry-2025-08-20')).toHaveCount(0);
+
+      // The longest of the browser's dialogs: the import's counts, with three buttons.
+      const choosing = page.waitForEvent('filechooser');
+      await press(page.getByTestId('diary-backup-import'));
+      await (
+        await choosing
+      ).setFiles({
+        name: 'diario.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(backupFileText({ '2025-09-09': 'Ajos y habas', '2025-07-01': 'Puerros' })),
+      });
+      await expect(dialog.getByRole('button')).toHaveCount(3);
+      await expectEveryControlReachable(page, dialog, 3, 'the import dialog');
+      await press(dialog.getByRole('button').first());
+      await expect(dialog).toHaveCount(0);
 
       await openTab(page, 'aviso');
       await expectEveryControlReachable(page, page.getByRole('main'), 3, 'the reminder');

@@ -218,6 +218,32 @@ describe('web dialogs: focus and the page below', () => {
     expect(document.activeElement).toBe(button(0));
   });
 
+  it.each([
+    ['fit their room', 60, 'dialog-button-0'],
+    ['scroll', 200, 'dialog-texts'],
+  ])('takes the texts among its Tab stops, first, only while they %s', (_, scrollHeight, first) => {
+    // The page's layout, which jsdom has none of: the texts' full height against the 60 px they get.
+    const heights = jest.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.testid === 'dialog-texts' ? scrollHeight : 0;
+    });
+    const room = jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(60);
+    const focused = () => (document.activeElement as HTMLElement).dataset.testid;
+    try {
+      showAlert('Importar', 'Un mensaje largo.', [{ text: 'A' }, { text: 'B' }]);
+      expect(focused()).toBe('dialog-button-0');
+      button(1).focus();
+      stroke('Tab');
+      expect(focused()).toBe(first);
+      stroke('Tab', { shiftKey: true });
+      expect(focused()).toBe('dialog-button-1');
+    } finally {
+      heights.mockRestore();
+      room.mockRestore();
+    }
+  });
+
   it('returns the focus to the control that had it, and survives that control being gone', () => {
     const opener = pageButton();
     confirmDelete();

@@ -105,6 +105,7 @@ function present({ title, message, buttons }: Pending, { colors, space, radius, 
     overflowY: 'auto',
     overflowWrap: 'anywhere',
   });
+  texts.setAttribute('data-testid', 'dialog-texts');
   const heading = element('h2', {
     margin: '0',
     fontSize: `${type.title}px`,
@@ -182,11 +183,13 @@ function present({ title, message, buttons }: Pending, { colors, space, radius, 
     }
     const at = controls.indexOf(document.activeElement as HTMLButtonElement);
     if (event.key === 'Tab') {
-      // Keep Tab and Shift+Tab going round the dialog's buttons.
-      const leaving = event.shiftKey ? at <= 0 : at === -1 || at === controls.length - 1;
+      // Keep Tab and Shift+Tab going round the dialog's stops: the texts while they scroll, the buttons.
+      const stops: HTMLElement[] = texts.tabIndex === 0 ? [texts, ...controls] : controls;
+      const here = stops.indexOf(document.activeElement as HTMLElement);
+      const leaving = event.shiftKey ? here <= 0 : here === -1 || here === stops.length - 1;
       if (leaving) {
         event.preventDefault();
-        controls[event.shiftKey ? controls.length - 1 : 0].focus();
+        stops[event.shiftKey ? stops.length - 1 : 0].focus();
       }
       return;
     }
@@ -198,10 +201,18 @@ function present({ title, message, buttons }: Pending, { colors, space, radius, 
     }
   };
 
+  // Texts taller than their room scroll; then they take the focus as well, so that a keyboard can
+  // scroll them (the buttons below stay in view). Checked again as the window changes size.
+  const focusableWhileScrolling = () => {
+    if (texts.scrollHeight > texts.clientHeight) texts.tabIndex = 0;
+    else texts.removeAttribute('tabindex');
+  };
+
   let closed = false;
   const close = () => {
     closed = true;
     document.removeEventListener('keydown', onKeyDown, true);
+    window.removeEventListener('resize', focusableWhileScrolling);
     veil.remove();
     silenced.forEach((child) => child.removeAttribute('inert'));
     open = false;
@@ -225,7 +236,9 @@ function present({ title, message, buttons }: Pending, { colors, space, radius, 
   };
 
   document.addEventListener('keydown', onKeyDown, true);
+  window.addEventListener('resize', focusableWhileScrolling);
   document.body.append(veil);
+  focusableWhileScrolling();
   controls[0].focus();
 }
 
@@ -293,6 +306,7 @@ function installFocusStyle(ring: string): void {
   // Through the CSSOM: the page's policy lets in an empty style element, but no style text.
   for (const rule of [
     `[data-tarvelin-dialog] button:focus-visible{outline:2px solid ${ring};outline-offset:2px}`,
+    `[data-tarvelin-dialog] [data-testid="dialog-texts"]:focus-visible{outline:2px solid ${ring};outline-offset:2px}`,
     '[data-tarvelin-dialog] button:hover{filter:brightness(1.12)}',
   ]) {
     sheet.sheet?.insertRule(rule, sheet.sheet.cssRules.length);
