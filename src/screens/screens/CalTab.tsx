@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { DayKey, MonthDay } from '../../rules';
 import { Card } from '../components/Card';
@@ -35,6 +35,7 @@ export const CalTab = memo(function CalTab({
   // On a narrow card (zoomed in, large text) the header and the moons shrink to stay inside it.
   const [width, setWidth] = useState<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const { fontScale } = useWindowDimensions();
   const monthIndex = baseMonth.getMonth();
   // The same on every page: built once, so a new month leaves it alone.
   const weekdays = useMemo(
@@ -51,7 +52,7 @@ export const CalTab = memo(function CalTab({
   );
   const label = monthLabel(baseMonth);
   const today = todayInMonth(todayKey, baseMonth);
-  const fit = calendarFit(width, label);
+  const fit = calendarFit(width, label, fontScale);
   const dayNumberSize = { fontSize: fit.dayNumberFont };
   const iconSize = { fontSize: fit.icon, lineHeight: fit.iconLine };
   return (

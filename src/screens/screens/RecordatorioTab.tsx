@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
@@ -29,7 +29,8 @@ export function RecordatorioTab({
   // On a very narrow card (zoomed in) the stepper shrinks to stay inside it.
   const [rowWidth, setRowWidth] = useState<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
-  const fit = stepperFit(rowWidth);
+  const { fontScale } = useWindowDimensions();
+  const fit = stepperFit(rowWidth, fontScale);
   return (
     <Card title="🔔 Recordatorio diario">
       <Text variant="dim">Recibe cada mañana el consejo lunar para tu huerto.</Text>

@@ -24,6 +24,26 @@ describe('the calendar inside its card', () => {
   });
 });
 
+describe('with the system text at its largest (fonts drawn twice as large)', () => {
+  it.each([360, 320])('the calendar fits seven moons and both arrows on a %i-wide phone once scaled', (screen) => {
+    const width = inner(screen);
+    const fit = calendarFit(width, 'Septiembre 2025', 2);
+    expect(7 * fit.icon * 2 * 1.3).toBeLessThanOrEqual(width);
+    expect(2 * fit.arrow + 'Septiembre'.length * 0.6 * fit.monthFont * 2).toBeLessThanOrEqual(width);
+  });
+
+  it.each([360, 320])('the stepper fits "−", the hour and "+" on a %i-wide phone once scaled', (screen) => {
+    const width = inner(screen);
+    const fit = stepperFit(width, 2);
+    expect(2 * fit.button + 2 * fit.gap + 5 * 0.6 * fit.hourFont * 2).toBeLessThanOrEqual(width);
+  });
+
+  it('changes nothing where the text is at its usual size or smaller', () => {
+    expect(calendarFit(inner(360), 'Septiembre 2025', 0.85)).toEqual(calendarFit(inner(360), 'Septiembre 2025'));
+    expect(stepperFit(inner(360), 0.85)).toEqual(stepperFit(inner(360)));
+  });
+});
+
 describe('the hour stepper inside its card', () => {
   it.each([360, 320])('keeps its full sizes on a %i-wide phone', (screen) => {
     expect(stepperFit(inner(screen))).toEqual(stepperFit(null));

@@ -33,9 +33,15 @@ const FULL_CALENDAR: CalendarFit = {
   iconLine: GLYPH_LINE_HEIGHT.cell,
 };
 
-/** The calendar's sizes for a card `width` wide inside (null before it is laid out) and its month label. */
-export function calendarFit(width: number | null, monthLabel: string): CalendarFit {
-  if (width === null) return FULL_CALENDAR;
+/**
+ * The calendar's sizes for a card `width` wide inside (null before it is laid out) and its month
+ * label. A phone draws every font `fontScale` times larger (the system's text size): the sizes are
+ * chosen so that they fit once scaled.
+ */
+export function calendarFit(measured: number | null, monthLabel: string, fontScale = 1): CalendarFit {
+  if (measured === null) return FULL_CALENDAR;
+  // Sizes in layout points are not scaled; counting them at the fonts' scale too errs on the safe side.
+  const width = measured / Math.max(1, fontScale);
   const longestWord = Math.max(...monthLabel.split(' ').map((word) => word.length));
   const labelAt = (font: number) => longestWord * CHAR_WIDTH * font;
   const cell = width / 7;
@@ -65,9 +71,13 @@ const FULL_STEPPER: StepperFit = {
   hourLine: LINE_HEIGHT.large,
 };
 
-/** The hour stepper's sizes ("−", "08:00", "+") for a row `width` wide (null before it is laid out). */
-export function stepperFit(width: number | null): StepperFit {
+/**
+ * The hour stepper's sizes ("−", "08:00", "+") for a row `width` wide (null before it is laid out),
+ * fonts drawn `fontScale` times larger.
+ */
+export function stepperFit(measured: number | null, fontScale = 1): StepperFit {
   const natural = 2 * TOUCH_MIN + 2 * SPACE.md + '00:00'.length * CHAR_WIDTH * TYPE.large;
+  const width = measured === null ? null : measured / Math.max(1, fontScale);
   if (width === null || width >= natural) return FULL_STEPPER;
   const scale = width / natural;
   const hourFont = Math.max(TYPE_SMALLEST, Math.floor(TYPE.large * scale));
