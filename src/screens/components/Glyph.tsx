@@ -1,7 +1,8 @@
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import { PALETTE } from '../theme/palette';
-import { GLYPH, GLYPH_LINE_HEIGHT, WEIGHT } from '../theme/tokens';
+import type { GLYPH, WEIGHT } from '../theme/tokens';
+import { colourStyle, GLYPH_SIZE_STYLE, WEIGHT_STYLE } from './textStyles';
 
 type GlyphProps = NativeTextProps & {
   size: keyof typeof GLYPH;
@@ -14,11 +15,7 @@ type GlyphProps = NativeTextProps & {
 export function Glyph({ size, color = PALETTE.text, weight = 'regular', style, ...rest }: GlyphProps) {
   return (
     <NativeText
-      style={[
-        styles.glyph,
-        { fontSize: GLYPH[size], lineHeight: GLYPH_LINE_HEIGHT[size], color, fontWeight: WEIGHT[weight] },
-        style,
-      ]}
+      style={[styles.glyph, GLYPH_SIZE_STYLE[size], colourStyle(color), WEIGHT_STYLE[weight], style]}
       {...rest}
     />
   );

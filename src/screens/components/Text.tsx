@@ -2,6 +2,7 @@ import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type
 
 import { PALETTE } from '../theme/palette';
 import { LINE_HEIGHT, TYPE, WEIGHT } from '../theme/tokens';
+import { ALIGN_STYLE, colourStyle, WEIGHT_STYLE } from './textStyles';
 
 export type TextVariant = keyof typeof variants;
 
@@ -21,9 +22,9 @@ export function Text({ variant = 'body', weight, color, align, style, ...rest }:
     <NativeText
       style={[
         variants[variant],
-        weight !== undefined && { fontWeight: WEIGHT[weight] },
-        color !== undefined && { color },
-        align !== undefined && { textAlign: align },
+        weight !== undefined && WEIGHT_STYLE[weight],
+        color !== undefined && colourStyle(color),
+        align !== undefined && ALIGN_STYLE[align],
         style,
       ]}
       {...rest}
