@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import { PALETTE } from '../theme/palette';
@@ -11,15 +12,24 @@ type GlyphProps = NativeTextProps & {
   weight?: keyof typeof WEIGHT;
 };
 
-/** An icon drawn as text (a phase emoji, a tab's icon, an arrow), centred on its line. */
-export function Glyph({ size, color = PALETTE.text, weight = 'regular', style, ...rest }: GlyphProps) {
+/**
+ * An icon drawn as text (a phase emoji, a tab's icon, an arrow), centred on its line; memoised, so
+ * the same icon at the next draw (a month's day in the same phase band) is left as it is.
+ */
+export const Glyph = memo(function Glyph({
+  size,
+  color = PALETTE.text,
+  weight = 'regular',
+  style,
+  ...rest
+}: GlyphProps) {
   return (
     <NativeText
       style={[styles.glyph, GLYPH_SIZE_STYLE[size], colourStyle(color), WEIGHT_STYLE[weight], style]}
       {...rest}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   glyph: { textAlign: 'center' },

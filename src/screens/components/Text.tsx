@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { PALETTE } from '../theme/palette';
@@ -16,8 +17,11 @@ type TextProps = NativeTextProps & {
   align?: TextStyle['textAlign'];
 };
 
-/** The app's text: every line drawn in one of a few styles of the theme. */
-export function Text({ variant = 'body', weight, color, align, style, ...rest }: TextProps) {
+/**
+ * The app's text: every line drawn in one of a few styles of the theme. Memoised: a line whose props
+ * are the same as at the last draw (a calendar day's number, a tab's label) is not drawn again.
+ */
+export const Text = memo(function Text({ variant = 'body', weight, color, align, style, ...rest }: TextProps) {
   return (
     <NativeText
       style={[
@@ -30,7 +34,7 @@ export function Text({ variant = 'body', weight, color, align, style, ...rest }:
       {...rest}
     />
   );
-}
+});
 
 const variants = StyleSheet.create({
   /** Running text. */
