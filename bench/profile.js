@@ -51,6 +51,8 @@ const PHASES = [
 ];
 
 const ms = (us) => us / 1000;
+/** The sampler takes a sample every 0.1 ms or so; a longer gap is a pause, not the function's time. */
+const MAX_SAMPLE_US = 1000;
 
 /** The renderer main thread that did the most work: the app's page. */
 function mainThread(events) {
@@ -117,7 +119,9 @@ function samples(events, thread) {
     const { cpuProfile = {}, timeDeltas = [] } = e.args.data;
     for (const node of cpuProfile.nodes ?? []) nodes.set(node.id, node);
     (cpuProfile.samples ?? []).forEach((id, i) => {
-      const weight = timeDeltas[i + 1] ?? timeDeltas[i] ?? 0;
+      // A sample stands for the time to the next one, but not across a pause of the sampler (the page
+      // waiting on the harness, say): without the cap one function took 190 ms of a 100 ms press.
+      const weight = Math.min(timeDeltas[i + 1] ?? timeDeltas[i] ?? 0, MAX_SAMPLE_US);
       const leaf = nodes.get(id);
       if (!leaf) return;
       const name = leaf.callFrame.functionName || '(anonymous)';
