@@ -47,9 +47,9 @@ function CropCard({ crop, index }: CropCardProps) {
   );
 }
 
-/** "· 🍅 Fruto", read "Fruto": the dot and the icon only decorate. */
+/** "· 🍅 Fruto", read "Fruto": the dot and the icon only decorate, drawn as one glyph. */
 function groupParts(icon: string | null, words: string): LinePart[] {
-  return [{ glyph: '·' }, ' ', ...(icon === null ? [] : [{ glyph: icon }, ' ']), words];
+  return [{ glyph: icon === null ? '·' : `· ${icon}` }, ' ', words];
 }
 
 const styles = StyleSheet.create({

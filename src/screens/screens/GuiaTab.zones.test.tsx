@@ -37,14 +37,12 @@ describe('GuiaTab', () => {
     const group = within(screen.getByTestId('crop-name-0')).getByLabelText('Fruto');
     expect(group).toHaveTextContent('· 🍅 Fruto', exactly);
     // The dot and the icon are drawn, not read.
-    for (const glyph of ['·', '🍅']) {
-      const hidden = within(screen.getByTestId('crop-name-0')).getByText(glyph, {
-        ...exactly,
-        includeHiddenElements: true,
-        exact: true,
-      });
-      expect(hidden.props['aria-hidden']).toBe(true);
-    }
+    const hidden = within(screen.getByTestId('crop-name-0')).getByText('· 🍅', {
+      ...exactly,
+      includeHiddenElements: true,
+      exact: true,
+    });
+    expect(hidden.props['aria-hidden']).toBe(true);
   });
 
   it('draws the same guide whatever the date', async () => {
