@@ -53,8 +53,14 @@ export const CalTab = memo(function CalTab({
   const label = monthLabel(baseMonth);
   const today = todayInMonth(todayKey, baseMonth);
   const fit = calendarFit(width, label, fontScale);
-  const dayNumberSize = { fontSize: fit.dayNumberFont };
-  const iconSize = { fontSize: fit.icon, lineHeight: fit.iconLine };
+  // The same style objects while the sizes hold, so a new month redraws only the cells' contents.
+  const { dayNumberFont, icon, iconLine, monthFont, monthLine } = fit;
+  const dayNumberSize = useMemo(() => ({ fontSize: dayNumberFont }), [dayNumberFont]);
+  const iconSize = useMemo(() => ({ fontSize: icon, lineHeight: iconLine }), [icon, iconLine]);
+  const monthStyle = useMemo(
+    () => [styles.month, { fontSize: monthFont, lineHeight: monthLine }],
+    [monthFont, monthLine],
+  );
   return (
     <Card>
       <View style={styles.header} onLayout={onLayout}>
@@ -65,14 +71,7 @@ export const CalTab = memo(function CalTab({
           width={fit.arrow}
           testID="month-prev"
         />
-        <Text
-          variant="title"
-          align="center"
-          style={[styles.month, { fontSize: fit.monthFont, lineHeight: fit.monthLine }]}
-          testID="month-label"
-          {...heading(2)}
-          aria-live="polite"
-        >
+        <Text variant="title" align="center" style={monthStyle} testID="month-label" {...heading(2)} aria-live="polite">
           {label}
         </Text>
         <MonthArrow

@@ -12,12 +12,12 @@ import {
 import { shownText, type LinePart } from '../components/lineParts';
 import type { NextKeyPhase } from '../shell/nextKeyPhase';
 
-export function illuminationChip(fraction: number): string {
+function illuminationChip(fraction: number): string {
   return `Iluminación ${fraction}%`;
 }
 
 /** "ascendente ↑" or "descendente ↓": where the Moon is heading, as Today and the day card say it. */
-export function courseWords(ascending: boolean): string {
+function courseWords(ascending: boolean): string {
   return ascending ? 'ascendente ↑' : 'descendente ↓';
 }
 
@@ -33,17 +33,9 @@ export function courseChipParts(ascending: boolean): LinePart[] {
   return [{ glyph: '🌙', says: 'Luna' }, ' ', ...courseParts(ascending)];
 }
 
-export function courseChip(ascending: boolean): string {
-  return shownText(courseChipParts(ascending));
-}
-
 /** "♉ Luna en Tauro", read "Luna en Tauro". */
 export function zodiacChipParts(zodiac: IndexedZodiacSign): LinePart[] {
   return [{ glyph: zodiac.sym }, ` Luna en ${zodiac.name}`];
-}
-
-export function zodiacChip(zodiac: IndexedZodiacSign): string {
-  return shownText(zodiacChipParts(zodiac));
 }
 
 /** "En 4 días: 🌕 luna llena", read without its icon; null when no key phase lies within 30 days. */
