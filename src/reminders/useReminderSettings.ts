@@ -50,6 +50,9 @@ export type ReminderSettings = {
   readBack(hour: number, on: boolean, since: number): void;
 };
 
+/** One setting: the value stored, the count of the user's changes, and where it is drawn. */
+type Setting<T> = { stored: T; turn: number; show: (value: T) => void };
+
 /** The line of work and the alerts over the real notification service and dialogs. */
 export const appReminderServices: ReminderServices = { scheduler: appScheduler, dialogs: appDialogs };
 
@@ -61,59 +64,49 @@ export function createReminderSettings(
   { scheduler, dialogs }: ReminderServices = appReminderServices,
 ): ReminderSettings {
   // `turn` counts the user's changes, so that only the latest one's failure moves the screen.
-  const hour = { shown: startHour, stored: startHour, turn: 0 };
-  const enabled = { shown: false, stored: false, turn: 0 };
+  const hour: Setting<number> = { stored: startHour, turn: 0, show: view.showHour };
+  const enabled: Setting<boolean> = { stored: false, turn: 0, show: view.showEnabled };
 
   const permission = (status: string | null) => {
     if (status !== null) view.showPermitted(status === 'granted');
   };
-  const notSaved = () => dialogs.showAlert(SAVE_FAILED_TITLE, SAVE_FAILED_MESSAGE);
 
-  const showHour = (value: number) => {
-    hour.shown = value;
-    view.showHour(value);
-  };
-  const showEnabled = (on: boolean) => {
-    enabled.shown = on;
-    view.showEnabled(on);
-  };
+  /**
+   * Shows `value` at once and stores it; resolves whether it was stored. A write that fails puts the
+   * screen back to the stored value and says so, unless a later change has taken the screen since.
+   */
+  async function change<T>(setting: Setting<T>, value: T, save: (value: T) => Promise<boolean>): Promise<boolean> {
+    const turn = ++setting.turn;
+    setting.show(value);
+    if (!(await save(value))) {
+      if (turn === setting.turn) {
+        setting.show(setting.stored);
+        dialogs.showAlert(SAVE_FAILED_TITLE, SAVE_FAILED_MESSAGE);
+      }
+      return false;
+    }
+    setting.stored = value;
+    return true;
+  }
 
   return {
     async setHour(value) {
-      const turn = ++hour.turn;
-      showHour(value);
-      if (!(await store.saveNotifHour(value))) {
-        if (turn === hour.turn) {
-          showHour(hour.stored);
-          notSaved();
-        }
-        return;
-      }
-      hour.stored = value;
+      if (!(await change(hour, value, (h) => store.saveNotifHour(h)))) return;
       // With the reminder off only the hour is kept; the service is left as it is.
       if (enabled.stored) permission(await scheduler.apply(value));
     },
     async toggleNotif(on) {
-      const turn = ++enabled.turn;
-      showEnabled(on);
-      if (!(await store.saveNotifEnabled(on))) {
-        if (turn === enabled.turn) {
-          showEnabled(enabled.stored);
-          notSaved();
-        }
-        return;
-      }
-      enabled.stored = on;
+      if (!(await change(enabled, on, (o) => store.saveNotifEnabled(o)))) return;
       if (on) permission(await scheduler.apply(hour.stored));
       else await scheduler.cancel();
     },
     loadedHour(value) {
       hour.stored = value;
-      if (hour.turn === 0) showHour(value);
+      if (hour.turn === 0) hour.show(value);
     },
     loadedEnabled(on) {
       enabled.stored = on;
-      if (enabled.turn === 0) showEnabled(on);
+      if (enabled.turn === 0) enabled.show(on);
     },
     async renew() {
       if (enabled.stored) permission(await scheduler.renew(hour.stored));
@@ -123,8 +116,8 @@ export function createReminderSettings(
       if (hour.turn + enabled.turn !== since) return;
       hour.stored = storedHour;
       enabled.stored = on;
-      showHour(storedHour);
-      showEnabled(on);
+      hour.show(storedHour);
+      enabled.show(on);
     },
   };
 }
