@@ -21,7 +21,7 @@ import type { KeyValueStore } from './types';
 const DATABASE = 'tarvelin';
 const OBJECT_STORE = 'kv';
 /** Every key the app has ever written begins with its name. */
-const APP_KEY_PREFIX = 'tarvelin:';
+export const APP_KEY_PREFIX = 'tarvelin:';
 
 /** Where the page keeps things; either may be missing, and reaching one may throw. */
 export type BrowserStorages = {

@@ -1,3 +1,4 @@
+import { REMINDERS_KEY } from './notifications.web';
 import { createStoreChanges, type ChannelMaker } from './storeChanges.web';
 
 /** Node's own BroadcastChannel: the same messages as a browser's, between copies in this process. */
@@ -55,5 +56,26 @@ describe("word of a write between the app's tabs", () => {
     const stop = changes.listen(() => undefined);
     expect(() => changes.announce()).not.toThrow();
     expect(() => stop()).not.toThrow();
+  });
+
+  describe("another tab's localStorage write, heard once the value is there", () => {
+    const storageEvent = (key: string | null) => Object.assign(new Event('storage'), { key }) as StorageEvent;
+
+    it.each<[string, string | null, number]>([
+      ["a note or a setting of the store's", 'tarvelin:notes', 1],
+      ['the storage cleared', null, 1],
+      ["the browser's reminder schedule, not the store's", REMINDERS_KEY, 0],
+      ["another site's or library's key", 'other:thing', 0],
+    ])('%s: %s tells the tab %i time(s)', (_, key, times) => {
+      const page = new EventTarget();
+      const changes = createStoreChanges(undefined, page as unknown as Window);
+      let heard = 0;
+      const stop = changes.listen(() => heard++);
+      page.dispatchEvent(storageEvent(key));
+      expect(heard).toBe(times);
+      stop();
+      page.dispatchEvent(storageEvent(key));
+      expect(heard).toBe(times);
+    });
   });
 });
