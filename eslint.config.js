@@ -46,24 +46,21 @@ module.exports = [
       message: 'The lunar rules stay free of React and the platform.',
     },
     {
-      group: ['../*', '../**', '!../platform', '!../platform/*'],
-      message: 'Imports run platform ← rules ← store, reminders ← screens: the rules import the platform only.',
-    },
-    {
       group: [
-        '../platform/*',
-        '!../platform/astronomy',
+        '../*',
+        '../**',
+        '!../platform',
         '!../platform/calendar',
-        '!../platform/moonIllumination',
-        '!../platform/types',
+        '!../platform/astronomy',
+        '!../platform/astronomy/*',
       ],
-      message: 'The rules reach only the astronomy, illumination and calendar facilities.',
+      message: 'Imports run platform ← rules ← store, reminders ← screens: the rules import the platform only.',
     },
   ]),
   ...['src/store', 'src/reminders'].map((folder) =>
     layer(folder, [
       {
-        group: ['../*', '../**', '!../platform', '!../platform/*', '!../rules'],
+        group: ['../*', '../**', '!../platform', '!../platform/*', '!../platform/astronomy/*', '!../rules'],
         message:
           'Imports run platform ← rules ← store, reminders ← screens: the store and the reminders import the platform and the rules only.',
       },

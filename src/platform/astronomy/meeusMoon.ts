@@ -11,7 +11,7 @@
  * argument by angle addition from sines and cosines of the multiples of D, M, M′ and F (see bench/).
  */
 
-import { DEG_TO_RAD } from './astroConstants';
+import { DEG_TO_RAD } from './constants';
 
 const sin = Math.sin;
 const cos = Math.cos;

@@ -1,6 +1,6 @@
-import { fixtureDeltaT } from '../testing/swissFixture';
+import { fixtureDeltaT } from '../../testing/swissFixture';
 
-import { J2000_JD, MS_PER_DAY, UNIX_EPOCH_JD } from './astroConstants';
+import { J2000_JD, MS_PER_DAY, UNIX_EPOCH_JD } from './constants';
 import { deltaT, FIRST_OBSERVED_YEAR, LAST_OBSERVED_YEAR } from './deltaT';
 
 /** The caller's decimal year (Julian years from J2000.0) of 1 January, 0h UT, of a year. */

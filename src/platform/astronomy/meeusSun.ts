@@ -16,7 +16,7 @@
  * README's accuracy section.
  */
 
-import { ARCSEC_TO_RAD } from './astroConstants';
+import { ARCSEC_TO_RAD } from './constants';
 
 const cos = Math.cos;
 

@@ -8,7 +8,7 @@
  * Both longitudes are taken on the mean equinox of date: nutation would shift both alike and cancel
  * from their difference, so it is left out.
  */
-import { DAYS_PER_JULIAN_CENTURY, J2000_JD, MS_PER_DAY, UNIX_EPOCH_JD } from './astroConstants';
+import { DAYS_PER_JULIAN_CENTURY, J2000_JD, MS_PER_DAY, UNIX_EPOCH_JD } from './constants';
 import { deltaT } from './deltaT';
 import { moonDistance, moonLatitude, moonLongitude } from './meeusMoon';
 import { sunDistance, sunLongitude } from './meeusSun';

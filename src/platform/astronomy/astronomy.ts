@@ -7,15 +7,15 @@
  * higher accuracy method (meeusSun.ts) with the same Δψ. The Julian day is used unchanged as the
  * time argument.
  */
-import { ARCSEC_TO_RAD, DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD } from './astroConstants';
+import { ARCSEC_TO_RAD, DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD } from './constants';
 import { moonLatitude, moonLongitude } from './meeusMoon';
 import { sunLongitude } from './meeusSun';
 import type { Astronomy, EquatorialPosition } from './types';
 
 const TWO_PI = 2 * Math.PI;
 
-// The rules reach the platform's astronomy through this module alone: the shared constants with it.
-export { DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD, RAD_TO_DEG } from './astroConstants';
+// The rules take the shared constants from the facility they use.
+export { DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD, RAD_TO_DEG } from './constants';
 
 /**
  * Julian day of a proleptic Gregorian date (eq. 7.1, with floor in place of INT so that years
