@@ -4,7 +4,8 @@
  * to the map read back.
  */
 import { backupText, countImport, mergeImport, readBackup } from '../src/store/backup';
-import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX, type NotesMap } from '../src/store/store';
+import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX } from '../src/store/store';
+import type { NotesMap } from '../src/store/types';
 import { createMemoryKeyValueStore } from '../src/testing/memoryKeyValueStore';
 import { DIARY_20Y as diary } from './diary';
 import { compareAsync, formatResult } from './measure';

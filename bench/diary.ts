@@ -1,5 +1,5 @@
 /** The 20-year diary the store's benchmarks run on: 7,300 notes of 240 characters, one a day from 2005. */
-import type { NotesMap } from '../src/store/store';
+import type { NotesMap } from '../src/store/types';
 
 export const note = (i: number) =>
   `Día ${i}: sembré ajos y cebollas 🧅 en la parcela norte.\nRiego 20 min.`.padEnd(240, '·');

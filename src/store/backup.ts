@@ -7,16 +7,13 @@
  * blank counts as a day without a note, as the diary shows it.
  */
 import { dayKey, isDayKey, type DayKey } from '../rules';
-import type { NotesMap } from './store';
+import type { DiaryBackup, NotesMap } from './types';
 
 /** Larger files are not read: 20 years of full 240-character notes in Spanish are about 2 MB. */
 export const BACKUP_MAX_BYTES = 5 * 1024 * 1024;
 
 const BACKUP_APP = 'tarvelin';
 const BACKUP_VERSION = 1;
-
-/** A diary and the raw texts of the stored notes that could not be read, as an export takes them. */
-export type DiaryBackup = { notes: NotesMap; unreadable: readonly string[] };
 
 /** What an imported file holds: its good notes, trimmed, and how many entries were left out. */
 export type ImportedDiary = { ok: true; notes: NotesMap; skipped: number } | { ok: false };

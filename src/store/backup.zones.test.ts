@@ -10,7 +10,8 @@ import {
 } from './backup';
 import { backupFileText } from '../testing/backupFile';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
-import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX, type NotesMap } from './store';
+import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX } from './store';
+import type { NotesMap } from './types';
 
 describe('the export', () => {
   it('holds the app, the version, the instant, the map as stored and the unreadable texts', () => {

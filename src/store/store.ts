@@ -18,13 +18,7 @@
  */
 import type { KeyValueStore, StoreChanges } from '../platform/types';
 import { isDayKey, type DayKey } from '../rules';
-import type { DiaryBackup } from './backup';
-
-/** The diary: one trimmed, non-empty note per local day. */
-export type NotesMap = Record<DayKey, string>;
-
-/** The diary as read, and whether a stored notes text could not be read at all. */
-export type StoredNotes = { notes: NotesMap; unreadable: boolean };
+import type { DiaryBackup, NotesMap, StoredNotes } from './types';
 
 export const STORAGE_KEYS = {
   notifHour: 'tarvelin:notif_hour',

@@ -5,7 +5,7 @@ import { accessibilityFocus } from '../../platform/accessibilityFocus';
 
 import { showAlert } from '../../platform/dialogs';
 import type { DayKey } from '../../rules';
-import type { NotesMap } from '../../store/store';
+import type { NotesMap } from '../../store/types';
 import { BackupCard } from './BackupCard';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';

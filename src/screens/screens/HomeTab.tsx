@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { formatLongDate } from '../../platform/dateFormat';
 import { showAlert } from '../../platform/dialogs';
 import type { DayAdvice, DayKey } from '../../rules';
-import type { NotesMap } from '../../store/store';
+import type { NotesMap } from '../../store/types';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Glyph } from '../components/Glyph';

@@ -1,7 +1,7 @@
 /** The diary's entries and texts, derived afresh from the notes map at every draw. */
 import { formatCalendarDate } from '../../platform/dateFormat';
 import { dayKeyFields, type DayKey } from '../../rules';
-import type { NotesMap } from '../../store/store';
+import type { NotesMap } from '../../store/types';
 
 export type DiaryEntry = { key: DayKey; text: string };
 

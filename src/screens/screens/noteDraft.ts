@@ -1,6 +1,6 @@
 /** The Today note field's own text, bound to the day it was typed for. */
 import type { DayKey } from '../../rules';
-import type { NotesMap } from '../../store/store';
+import type { NotesMap } from '../../store/types';
 
 /** What the user typed into the field, and the day it is for. */
 export type NoteDraft = { day: DayKey; text: string };

@@ -13,7 +13,8 @@ import {
   readBackup,
   type ImportChoice,
 } from '../../store/backup';
-import type { NotesMap, Store } from '../../store/store';
+import type { Store } from '../../store/store';
+import type { NotesMap } from '../../store/types';
 
 export const EXPORT_FAILED = 'No se pudo exportar';
 export const IMPORT_FAILED = 'No se pudo importar';

@@ -1,6 +1,7 @@
 import type { AlertButton, BackupFiles, PickedFile } from '../../platform/types';
 import { BACKUP_MAX_BYTES } from '../../store/backup';
-import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX, type NotesMap } from '../../store/store';
+import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX } from '../../store/store';
+import type { NotesMap } from '../../store/types';
 import { backupFileText } from '../../testing/backupFile';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
 import { createBackupCallbacks, NOT_A_BACKUP } from './backupCallbacks';

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { backupFiles } from '../../platform/backupFiles';
 import { dialogs } from '../../platform/dialogs';
 import { storagePersistence } from '../../platform/storagePersistence';
-import type { NotesMap, Store } from '../../store/store';
+import type { Store } from '../../store/store';
+import type { NotesMap } from '../../store/types';
 import { createBackupCallbacks } from './backupCallbacks';
 
 /**
