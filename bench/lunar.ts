@@ -5,7 +5,7 @@
 import { localDate } from '../src/platform/calendar';
 import { dailyAdvice, monthOverview } from '../src/rules/advice';
 import { deriveDrawValues } from '../src/screens/shell/drawValues';
-import { nextKeyPhase } from '../src/screens/shell/nextKeyPhase';
+import { nextKeyPhase } from '../src/screens/screens/nextKeyPhase';
 import { compare, formatResult, type Clock } from './measure';
 import * as reference from './reference';
 

@@ -1,7 +1,7 @@
 import { formatLongDate } from '../src/platform/dateFormat';
 import { dailyAdvice, dayKey } from '../src/rules';
 import { countdownLine, noteDayLine, readingChips } from '../src/screens/screens/lines';
-import { nextKeyPhase } from '../src/screens/shell/nextKeyPhase';
+import { nextKeyPhase } from '../src/screens/screens/nextKeyPhase';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 /** Local wall-clock moments, the same in every zone: year, month 1-12, day, hours, minutes. */

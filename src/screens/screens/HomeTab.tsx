@@ -13,7 +13,7 @@ import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { countdownParts, noteDayLine, readingChipParts } from './lines';
 import { shownDraft, type NoteDraft } from './noteDraft';
-import type { NextKeyPhase } from '../shell/nextKeyPhase';
+import type { NextKeyPhase } from './nextKeyPhase';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TYPE } from '../theme/tokens';
 

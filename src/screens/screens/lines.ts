@@ -10,7 +10,7 @@ import {
   type PhaseReading,
 } from '../../rules';
 import { shownText, type LinePart } from '../components/lineParts';
-import type { NextKeyPhase } from '../shell/nextKeyPhase';
+import type { NextKeyPhase } from './nextKeyPhase';
 
 function illuminationChip(fraction: number): string {
   return `Iluminación ${fraction}%`;

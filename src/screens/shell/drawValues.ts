@@ -1,7 +1,7 @@
 /** What the shell derives from the clock at a draw. */
 import { calendar } from '../../platform/calendar';
 import { dailyAdvice, dayKey, monthOverview, type DayAdvice, type DayKey, type MonthDay } from '../../rules';
-import { nextKeyPhase, type NextKeyPhase } from './nextKeyPhase';
+import { nextKeyPhase, type NextKeyPhase } from '../screens/nextKeyPhase';
 
 export type DrawValues = {
   date: Date;

@@ -1,7 +1,7 @@
 import { localDate } from '../../platform/calendar';
 import { dailyAdvice, dayKey, monthOverview } from '../../rules';
 import { createDrawValues, deriveDrawValues, startOfNextDay } from './drawValues';
-import { nextKeyPhase } from './nextKeyPhase';
+import { nextKeyPhase } from '../screens/nextKeyPhase';
 
 describe('deriveDrawValues', () => {
   it.each([
