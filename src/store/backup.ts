@@ -9,14 +9,21 @@
 import { dayKey, isDayKey, type DayKey } from '../rules';
 import type { DiaryBackup, NotesMap } from './types';
 
-/** Larger files are not read: 20 years of full 240-character notes in Spanish are about 2 MB. */
-export const BACKUP_MAX_BYTES = 5 * 1024 * 1024;
+/**
+ * Larger files are not read. Any export the app makes must come back in: 20 years of full
+ * 240-character notes of three-byte characters ("€") are 5.4 MB, and a century of them 27 MB.
+ */
+export const BACKUP_MAX_BYTES = 64 * 1024 * 1024;
 
 const BACKUP_APP = 'tarvelin';
 const BACKUP_VERSION = 1;
 
-/** What an imported file holds: its good notes, trimmed, and how many entries were left out. */
-export type ImportedDiary = { ok: true; notes: NotesMap; skipped: number } | { ok: false };
+/**
+ * What an imported file holds: its good notes, trimmed, the texts it carries as unreadable, and how
+ * many entries were left out; or why it is not taken.
+ */
+export type ImportedDiary =
+  { ok: true; notes: NotesMap; unreadable: readonly string[]; skipped: number } | { ok: false; tooLarge: boolean };
 
 /** How the file's days meet the stored ones. */
 export type ImportCounts = { fresh: number; equal: number; differing: number };
@@ -40,7 +47,15 @@ export function backupFileName(exported: Date): string {
   return `tarvelin-diario-${dayKey(exported)}.json`;
 }
 
-const NOT_A_BACKUP: ImportedDiary = { ok: false };
+const NOT_A_BACKUP: ImportedDiary = { ok: false, tooLarge: false };
+const TOO_LARGE: ImportedDiary = { ok: false, tooLarge: true };
+
+/**
+ * A day an import may bring in: a real date in DayKey form with a year of four digits. Those keys
+ * sort as their dates, as the diary lists them, and name days the app can draw; a note of the app's
+ * own is only ever saved under today.
+ */
+const isImportedDay = (key: string) => /^[1-9]\d{3}-/.test(key) && isDayKey(key);
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -51,7 +66,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  * the count of the entries that are not.
  */
 export function readBackup(text: string): ImportedDiary {
-  if (tooLarge(text)) return NOT_A_BACKUP;
+  if (tooLarge(text)) return TOO_LARGE;
   let value: unknown;
   try {
     // An editor may have put a byte order mark in front, which JSON does not allow.
@@ -71,12 +86,13 @@ export function readBackup(text: string): ImportedDiary {
   let skipped = 0;
   for (const [key, raw] of Object.entries(value.notes)) {
     const note = typeof raw === 'string' ? raw.trim() : '';
-    // isDayKey turns away "__proto__" and every other name that an object treats specially.
-    if (isDayKey(key) && note !== '') notes[key] = note;
+    // The day's form turns away "__proto__" and every other name that an object treats specially.
+    if (isImportedDay(key) && note !== '') notes[key] = note;
     else skipped++;
   }
-  if (skipped > 0 && Object.keys(notes).length === 0) return NOT_A_BACKUP;
-  return { ok: true, notes, skipped };
+  const kept = Array.isArray(unreadable) ? (unreadable as string[]) : [];
+  if (skipped > 0 && Object.keys(notes).length === 0 && kept.length === 0) return NOT_A_BACKUP;
+  return { ok: true, notes, unreadable: kept, skipped };
 }
 
 /** The stored note of a day as the diary sees it: trimmed, '' when there is none. */
@@ -117,15 +133,26 @@ export function mergeImport(
 
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-/** "3 notas nuevas, 1 igual, 2 distintas de las tuyas." and, with entries left out, what they are. */
-export function importMessage({ fresh, equal, differing }: ImportCounts, skipped: number): string {
+/**
+ * "3 notas nuevas, 1 igual, 2 distintas de las tuyas." and, with entries left out or unreadable
+ * texts to keep aside, what becomes of them.
+ */
+export function importMessage({ fresh, equal, differing }: ImportCounts, skipped: number, keptAside = 0): string {
   const counts = [
     counted(fresh, 'nota nueva', 'notas nuevas'),
     counted(equal, 'igual', 'iguales'),
     counted(differing, 'distinta de las tuyas', 'distintas de las tuyas'),
   ].join(', ');
-  if (skipped === 0) return `${counts}.`;
-  return `${counts} y ${counted(skipped, 'entrada no válida, que se omite', 'entradas no válidas, que se omiten')}.`;
+  const left =
+    skipped === 0
+      ? `${counts}.`
+      : `${counts} y ${counted(skipped, 'entrada no válida, que se omite', 'entradas no válidas, que se omiten')}.`;
+  if (keptAside === 0) return left;
+  const aside =
+    keptAside === 1
+      ? 'Se guardará aparte, sin cambios, 1 texto que no se pudo leer.'
+      : `Se guardarán aparte, sin cambios, ${keptAside} textos que no se pudieron leer.`;
+  return `${left} ${aside}`;
 }
 
 /** Whether the text takes more than `BACKUP_MAX_BYTES` in UTF-8, as a file holds it. */

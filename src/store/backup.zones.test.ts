@@ -8,6 +8,7 @@ import {
   readBackup,
   type ImportChoice,
 } from './backup';
+import { dayKey } from '../rules';
 import { backupFileText } from '../testing/backupFile';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX } from './store';
@@ -26,7 +27,12 @@ describe('the export', () => {
 
   it('reads back as the same notes, none left out', () => {
     const notes = { '2025-03-09': 'ajos', '2025-03-10': 'a\u0001b \u2028 c' };
-    expect(readBackup(backupText({ notes, unreadable: ['x'] }, new Date()))).toEqual({ ok: true, notes, skipped: 0 });
+    expect(readBackup(backupText({ notes, unreadable: ['x'] }, new Date()))).toEqual({
+      ok: true,
+      notes,
+      unreadable: ['x'],
+      skipped: 0,
+    });
   });
 
   it.each([
@@ -67,14 +73,20 @@ describe('an imported file that is not a backup of the diary', () => {
       backupFileText({ '2025-03-09': 7, '2025-03-10': { texto: 'ajos' }, '2025-03-11': null }),
     ],
     ['only blank notes', backupFileText({ '2025-03-09': ' \n\t ' })],
-    ['more than 5 MB of plain letters', huge('a', 1)],
-    ['more than 5 MB in fewer characters, three bytes each', huge('€', 3)],
-    ['more than 5 MB in emoji, four bytes to two code units', huge('🌱', 4)],
+    ['only days the diary cannot show', backupFileText({ '99999999999999999999-01-01': 'a', '275760-09-14': 'b' })],
   ])('%s', (_, text) => {
-    expect(readBackup(text)).toEqual({ ok: false });
+    expect(readBackup(text)).toEqual({ ok: false, tooLarge: false });
   });
 
-  it('is read up to exactly 5 MB', () => {
+  it.each([
+    ['plain letters', huge('a', 1)],
+    ['fewer characters, three bytes each', huge('€', 3)],
+    ['emoji, four bytes to two code units', huge('🌱', 4)],
+  ])('more than 64 MB in %s: too large', (_, text) => {
+    expect(readBackup(text)).toEqual({ ok: false, tooLarge: true });
+  });
+
+  it('is read up to exactly 64 MB', () => {
     const frame = backupFileText({ '2025-03-09': '' }).length;
     const text = backupFileText({
       '2025-03-09': '€'.repeat((BACKUP_MAX_BYTES - frame) / 3) + 'a'.repeat((BACKUP_MAX_BYTES - frame) % 3),
@@ -101,17 +113,63 @@ describe('an imported backup', () => {
     expect(result).toEqual({
       ok: true,
       notes: { '2025-03-09': 'ajos\n en hilera', '2025-03-12': 'riego' },
+      unreadable: [],
       skipped: 5,
     });
   });
 
+  // The diary sorts its keys as text and draws each as a date: only four-digit years do both.
+  it.each([
+    ['99999999999999999999-01-01', false],
+    ['275760-09-14', false],
+    ['275760-09-13', false],
+    ['10000-01-01', false],
+    ['999-12-31', false],
+    ['0999-12-31', false],
+    ['0-01-01', false],
+    ['-1-01-01', false],
+    ['+2025-03-09', false],
+    ['2025-3-09', false],
+    ['1000-01-01', true],
+    ['2024-02-29', true],
+    ['9999-12-31', true],
+  ])('takes a note of %s: %s', (day, taken) => {
+    const result = readBackup(backupFileText({ [day]: 'ajos', '2025-03-09': 'riego' }));
+    expect(result).toEqual({
+      ok: true,
+      notes: { ...(taken ? { [day]: 'ajos' } : {}), '2025-03-09': 'riego' },
+      unreadable: [],
+      skipped: taken ? 0 : 1,
+    });
+  });
+
+  it('hands on the unreadable texts it carries, even with no note', () => {
+    expect(readBackup(backupFileText({ hoy: 'x' }, { unreadable: ['{"2025-01-01":', '{"2025-01-01":'] }))).toEqual({
+      ok: true,
+      notes: {},
+      unreadable: ['{"2025-01-01":', '{"2025-01-01":'],
+      skipped: 1,
+    });
+  });
+
+  it('takes any export the app can make: 20 years of full notes of three-byte characters', () => {
+    const notes: NotesMap = {};
+    for (let day = new Date(2005, 0, 1); day.getFullYear() < 2025; day.setDate(day.getDate() + 1)) {
+      notes[dayKey(day)] = '€'.repeat(240);
+    }
+    const text = backupText({ notes, unreadable: [] }, new Date());
+    expect(Buffer.byteLength(text)).toBeGreaterThan(5 * 1024 * 1024);
+    const result = readBackup(text);
+    expect(result.ok && Object.keys(result.notes).length).toBe(7305);
+  });
+
   it('is read with a byte order mark in front, and without the optional members', () => {
     const text = '\ufeff' + JSON.stringify({ app: 'tarvelin', version: 1, notes: { '2025-03-09': 'ajos' } });
-    expect(readBackup(text)).toEqual({ ok: true, notes: { '2025-03-09': 'ajos' }, skipped: 0 });
+    expect(readBackup(text)).toEqual({ ok: true, notes: { '2025-03-09': 'ajos' }, unreadable: [], skipped: 0 });
   });
 
   it('of an empty diary is a backup with nothing in it', () => {
-    expect(readBackup(backupFileText({}))).toEqual({ ok: true, notes: {}, skipped: 0 });
+    expect(readBackup(backupFileText({}))).toEqual({ ok: true, notes: {}, unreadable: [], skipped: 0 });
   });
 });
 
@@ -201,6 +259,21 @@ describe('the import dialog message', () => {
   ])('%j with %i left out reads %j', (counts, skipped, message) => {
     expect(importMessage(counts, skipped)).toBe(message);
   });
+
+  it.each([
+    [
+      0,
+      1,
+      '1 nota nueva, 0 iguales, 0 distintas de las tuyas. Se guardará aparte, sin cambios, 1 texto que no se pudo leer.',
+    ],
+    [
+      2,
+      3,
+      '1 nota nueva, 0 iguales, 0 distintas de las tuyas y 2 entradas no válidas, que se omiten. Se guardarán aparte, sin cambios, 3 textos que no se pudieron leer.',
+    ],
+  ])('with %i left out and %i texts kept aside', (skipped, keptAside, message) => {
+    expect(importMessage({ fresh: 1, equal: 0, differing: 0 }, skipped, keptAside)).toBe(message);
+  });
 });
 
 describe('through the store', () => {
@@ -263,6 +336,40 @@ describe('through the store', () => {
       'corrupto',
     ]);
     expect(kv.data.get(NOTES)).toBe('{"2025-03-09":"ajos"}');
+  });
+
+  it('an export carried to a new diary carries its unreadable texts, and brings them back once', async () => {
+    const kv = createMemoryKeyValueStore({
+      [NOTES]: '{"2025-03-08":"a","2025-03-09":["b"]}',
+      [copyKey(1741400000000)]: 'cortado',
+    });
+    const file = backupText((await createStore(kv).loadBackup())!, new Date());
+    const imported = readBackup(file);
+    if (!imported.ok) throw new Error('the export did not read back');
+
+    const fresh = createMemoryKeyValueStore({ [copyKey(1)]: 'de antes' });
+    const store = createStore(fresh);
+    const importIt = () =>
+      store.importNotes((stored) => mergeImport(stored, imported.notes, 'keepMine'), imported.unreadable);
+    expect(await importIt()).toBe(true);
+    expect(await importIt()).toBe(true); // the same file again: no second copy of anything
+    const copies = [...fresh.data].filter(([key]) => key.startsWith(UNREADABLE_NOTES_PREFIX));
+    expect(copies.map(([, text]) => text).sort()).toEqual([
+      'cortado',
+      'de antes',
+      '{"2025-03-08":"a","2025-03-09":["b"]}',
+    ]);
+    expect(fresh.data.get(copyKey(1))).toBe('de antes');
+    expect((await store.loadBackup())?.unreadable.slice().sort()).toEqual(
+      imported.unreadable.concat('de antes').sort(),
+    );
+  });
+
+  it('an import whose unreadable texts cannot be kept aside writes no note', async () => {
+    const kv = createMemoryKeyValueStore({ [NOTES]: '{"2025-03-08":"a"}' });
+    kv.failKeys();
+    expect(await createStore(kv).importNotes(() => ({ '2025-03-09': 'ajos' }), ['x'])).toBe(false);
+    expect(Object.fromEntries(kv.data)).toEqual({ [NOTES]: '{"2025-03-08":"a"}' });
   });
 
   it('an import writes nothing when the notes cannot be read', async () => {

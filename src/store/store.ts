@@ -121,6 +121,26 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
     return false;
   }
 
+  /**
+   * Keeps each text aside that no copy holds yet, so that importing one file twice, or a backup of
+   * this same diary, makes no second copy. False when any of them could not be kept.
+   */
+  async function keepAsideOnce(texts: readonly string[]): Promise<boolean> {
+    if (texts.length === 0) return true;
+    const held = new Set<string>();
+    for (const key of await kv.keys()) {
+      if (!key.startsWith(UNREADABLE_NOTES_PREFIX)) continue;
+      const copy = await kv.get(key);
+      if (copy !== null) held.add(copy);
+    }
+    for (const text of texts) {
+      if (held.has(text)) continue;
+      if (!(await keepAside(text))) return false;
+      held.add(text);
+    }
+    return true;
+  }
+
   async function readNotes(): Promise<StoredNotes> {
     const members = parseMembers(await read(STORAGE_KEYS.notes));
     return members === null ? { notes: {}, unreadable: true } : { notes: notesOf(members), unreadable: false };
@@ -209,22 +229,21 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
   /**
    * Writes the notes that `merge` makes of the stored ones (an imported diary let in), as one update
    * in turn with every other save, so no note saved meanwhile is lost, not even in another tab.
-   * Members that are not notes stay as they are. Resolves true once written, false when dropped;
-   * never rejects.
+   * Members that are not notes stay as they are. The file's unreadable texts are kept aside first,
+   * each under a key of its own. Resolves true once written, false when dropped; never rejects.
    */
-  function importNotes(merge: (stored: NotesMap) => NotesMap): Promise<boolean> {
-    return inTurn(
-      () =>
-        changeNotes((members) => {
-          const notes = notesOf(members);
-          const merged = merge({ ...notes });
-          for (const day of Object.keys(notes)) {
-            if (!Object.prototype.hasOwnProperty.call(merged, day)) delete members[day];
-          }
-          for (const [day, note] of Object.entries(merged)) if (isNote(day, note)) members[day] = note;
-        }),
-      false,
-    );
+  function importNotes(merge: (stored: NotesMap) => NotesMap, unreadable: readonly string[] = []): Promise<boolean> {
+    return inTurn(async () => {
+      if (!(await keepAsideOnce(unreadable))) return false;
+      return changeNotes((members) => {
+        const notes = notesOf(members);
+        const merged = merge({ ...notes });
+        for (const day of Object.keys(notes)) {
+          if (!Object.prototype.hasOwnProperty.call(merged, day)) delete members[day];
+        }
+        for (const [day, note] of Object.entries(merged)) if (isNote(day, note)) members[day] = note;
+      });
+    }, false);
   }
 
   function loadNotifHour(): Promise<number> {

@@ -19,6 +19,7 @@ import type { NotesMap } from '../../store/types';
 export const EXPORT_FAILED = 'No se pudo exportar';
 export const IMPORT_FAILED = 'No se pudo importar';
 export const NOT_A_BACKUP = 'El archivo no es una copia del diario de Tarvelin.';
+export const TOO_LARGE = 'El archivo es demasiado grande para ser una copia del diario.';
 
 type BackupDeps = {
   store: Pick<Store, 'loadNotes' | 'loadBackup' | 'importNotes'>;
@@ -57,9 +58,9 @@ export function createBackupCallbacks({ store, files, dialogs, showNotes, notesW
       return;
     }
     if (picked === null) return;
-    const imported = 'tooLarge' in picked ? ({ ok: false } as const) : readBackup(picked.text);
+    const imported = 'tooLarge' in picked ? ({ ok: false, tooLarge: true } as const) : readBackup(picked.text);
     if (!imported.ok) {
-      dialogs.showAlert(IMPORT_FAILED, NOT_A_BACKUP);
+      dialogs.showAlert(IMPORT_FAILED, imported.tooLarge ? TOO_LARGE : NOT_A_BACKUP);
       return;
     }
 
@@ -68,7 +69,10 @@ export function createBackupCallbacks({ store, files, dialogs, showNotes, notesW
     // Merged at the write, into the map as it then stands: a note saved meanwhile (in another tab)
     // is not among what the user agreed to let the file replace.
     const apply = async (choice: ImportChoice) => {
-      const written = await store.importNotes((stored) => mergeImport(stored, imported.notes, choice, mine));
+      const written = await store.importNotes(
+        (stored) => mergeImport(stored, imported.notes, choice, mine),
+        imported.unreadable,
+      );
       showNotes(await store.loadNotes());
       if (written) notesWritten();
       else dialogs.showAlert(IMPORT_FAILED, 'Las notas no se han podido guardar. Inténtalo de nuevo.');
@@ -81,7 +85,7 @@ export function createBackupCallbacks({ store, files, dialogs, showNotes, notesW
     if (counts.differing > 0) {
       buttons.push({ text: 'Usar las del archivo', style: 'destructive', onPress: () => void apply('useFile') });
     }
-    dialogs.showAlert('Importar copia', importMessage(counts, imported.skipped), buttons);
+    dialogs.showAlert('Importar copia', importMessage(counts, imported.skipped, imported.unreadable.length), buttons);
   }
 
   return { onExport, onImport };

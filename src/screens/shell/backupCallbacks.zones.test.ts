@@ -4,7 +4,7 @@ import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX } from '../../store/
 import type { NotesMap } from '../../store/types';
 import { backupFileText } from '../../testing/backupFile';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
-import { createBackupCallbacks, NOT_A_BACKUP } from './backupCallbacks';
+import { createBackupCallbacks, NOT_A_BACKUP, TOO_LARGE } from './backupCallbacks';
 
 const NOTES = STORAGE_KEYS.notes;
 const EXPORTED = new Date(2025, 2, 9, 0, 30); // 00:30 local: in most zones another day in UTC
@@ -116,6 +116,29 @@ describe('an export imported into a cleared store', () => {
   });
 });
 
+describe('an export with unreadable texts imported into a new diary', () => {
+  it('counts them in the dialog and keeps each aside, beside the copies already there', async () => {
+    const mine = setup({
+      [NOTES]: '{"2025-03-09":"ajos","2025-03-10":["riego"]}',
+      [`${UNREADABLE_NOTES_PREFIX}1741500000000`]: '{"2025-01-01":"cortado',
+    });
+    await mine.onExport();
+
+    const fresh = setup({ [`${UNREADABLE_NOTES_PREFIX}1`]: 'de este teléfono' }, { text: mine.saved[0].text });
+    await fresh.onImport();
+    expect(fresh.alerts.at(-1)?.message).toBe(
+      '1 nota nueva, 0 iguales, 0 distintas de las tuyas. Se guardarán aparte, sin cambios, 2 textos que no se pudieron leer.',
+    );
+    await press(fresh.alerts, 'Conservar las mías');
+    await fresh.onExport();
+    const again = JSON.parse(fresh.saved[0].text);
+    expect(again.notes).toEqual({ '2025-03-09': 'ajos' });
+    expect([...again.unreadable].sort()).toEqual(
+      ['de este teléfono', ...JSON.parse(mine.saved[0].text).unreadable].sort(),
+    );
+  });
+});
+
 describe('an import of a file with new, equal and differing days', () => {
   const STORED = { '2025-03-01': 'ajos', '2025-03-02': 'riego', '2025-03-03': 'habas' };
   const FILE = {
@@ -223,19 +246,19 @@ describe('an import of a file with some bad entries', () => {
 describe('an import of a file that is no backup', () => {
   const STORED = { [NOTES]: '{"2025-03-01":"ajos"}', [`${UNREADABLE_NOTES_PREFIX}1`]: 'x' };
 
-  it.each<[string, PickedFile]>([
-    ['not JSON', { text: 'ajos, cebollas' }],
-    ['JSON of another shape', { text: '{"2025-03-09":"ajos"}' }],
-    ['a version not known', backupFile({ '2025-03-09': 'ajos' }, { version: 2 })],
-    ['larger than 5 MB, as the picker tells', { tooLarge: true }],
-    ['larger than 5 MB, as read', backupFile({ '2025-03-09': 'a'.repeat(BACKUP_MAX_BYTES) })],
-    ['only keys that are no real dates', backupFile({ '2025-02-29': 'ajos', '2025-13-01': 'riego' })],
-    ['only values that are no text', backupFile({ '2025-03-09': 1, '2025-03-10': ['ajos'] })],
-  ])('%s: says so and leaves the store untouched', async (_, picked) => {
+  it.each<[string, PickedFile, string]>([
+    ['not JSON', { text: 'ajos, cebollas' }, NOT_A_BACKUP],
+    ['JSON of another shape', { text: '{"2025-03-09":"ajos"}' }, NOT_A_BACKUP],
+    ['a version not known', backupFile({ '2025-03-09': 'ajos' }, { version: 2 }), NOT_A_BACKUP],
+    ['larger than 64 MB, as the picker tells', { tooLarge: true }, TOO_LARGE],
+    ['larger than 64 MB, as read', backupFile({ '2025-03-09': 'a'.repeat(BACKUP_MAX_BYTES) }), TOO_LARGE],
+    ['only keys that are no real dates', backupFile({ '2025-02-29': 'ajos', '2025-13-01': 'riego' }), NOT_A_BACKUP],
+    ['only values that are no text', backupFile({ '2025-03-09': 1, '2025-03-10': ['ajos'] }), NOT_A_BACKUP],
+  ])('%s: says so and leaves the store untouched', async (_, picked, message) => {
     const app = setup(STORED, picked);
     const set = jest.spyOn(app.kv, 'update');
     await app.onImport();
-    expect(app.alerts).toEqual([{ title: 'No se pudo importar', message: NOT_A_BACKUP }]);
+    expect(app.alerts).toEqual([{ title: 'No se pudo importar', message }]);
     expect(set).not.toHaveBeenCalled();
     expect(Object.fromEntries(app.kv.data)).toEqual(STORED);
     expect(app.shown).toEqual([]);
