@@ -1,17 +1,74 @@
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-/** Outside the rules, the Moon is read only through their public face. */
-const RULES_BY_INDEX = { group: ['**/rules/*'], message: "Import the lunar rules from 'src/rules' (its index)." };
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const DIRECTION = 'Imports run platform ← rules ← store, reminders ← screens';
+const SCREENS_DIRECTION = 'Inside src/screens imports run theme ← components ← screens ← shell';
 
-/** The imports a layer's code may not make; its tests are free of them. */
-function layer(folder, patterns) {
-  return {
-    files: [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
-  };
-}
+/**
+ * One zone a layer, on absolute paths, so that a file holds to its layer's imports at any depth:
+ * `target` is the layer's code, `from` what it may not import, `except` the way out of `from`.
+ * Outside the rules, the Moon is read only through their public face, src/rules/index.ts.
+ */
+const LAYER_ZONES = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: `${DIRECTION}: the platform imports nothing of the app.`,
+  },
+  {
+    target: './src/platform/astronomy',
+    from: './src/platform',
+    except: ['./astronomy'],
+    message: 'The astronomy stands apart from the other adapters, so the rules it serves stay pure.',
+  },
+  {
+    target: './src/rules',
+    from: './src',
+    except: ['./rules', './platform/astronomy', './platform/calendar.ts'],
+    message: `${DIRECTION}: the rules import only platform/astronomy and platform/calendar.`,
+  },
+  {
+    target: './src/store',
+    from: './src',
+    except: ['./store', './platform', './rules/index.ts'],
+    message: `${DIRECTION}: the store imports the platform and the rules (src/rules/index.ts) only.`,
+  },
+  {
+    target: './src/reminders',
+    from: './src',
+    except: ['./reminders', './platform', './rules/index.ts'],
+    message: `${DIRECTION}: the reminders import the platform and the rules (src/rules/index.ts) only.`,
+  },
+  {
+    target: './src/screens',
+    from: './src',
+    except: ['./screens', './platform', './rules/index.ts', './store', './reminders'],
+    message: `${DIRECTION}: the screens import the layers below them, the rules through src/rules/index.ts, and no test doubles.`,
+  },
+  {
+    target: './src/screens/screens',
+    from: './src/screens/shell',
+    message: `${SCREENS_DIRECTION}: a screen does not import the shell; the shell hands down what it derives.`,
+  },
+  {
+    target: './src/screens/components',
+    from: ['./src/screens/shell', './src/screens/screens'],
+    message: `${SCREENS_DIRECTION}: a component imports neither the shell nor the screens.`,
+  },
+  {
+    target: './src/screens/theme',
+    from: ['./src/screens/shell', './src/screens/screens', './src/screens/components'],
+    message: `${SCREENS_DIRECTION}: the theme imports nothing drawn.`,
+  },
+];
+
+/** The packages the pure layers may not import. */
+const PURE = {
+  group: ['react', 'react-native', 'react-native-*', 'expo*', '@*'],
+  message: 'The lunar rules and the astronomy stay free of React and the platform.',
+};
 
 module.exports = [
   ...expoConfig,
@@ -32,46 +89,15 @@ module.exports = [
     files: ['jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  // The layers, each in a block of its own. Imports run one way: platform ← rules ← store,
-  // reminders ← screens. Tests may reach across (a rule's own module, the doubles in src/testing).
-  layer('src/platform', [
-    {
-      group: ['../*', '../**'],
-      message: 'Imports run platform ← rules ← store, reminders ← screens: the platform imports nothing of the app.',
-    },
-  ]),
-  layer('src/rules', [
-    {
-      group: ['react', 'react-native', 'react-native-*', 'expo*', '@*'],
-      message: 'The lunar rules stay free of React and the platform.',
-    },
-    {
-      group: [
-        '../*',
-        '../**',
-        '!../platform',
-        '!../platform/calendar',
-        '!../platform/astronomy',
-        '!../platform/astronomy/*',
-      ],
-      message: 'Imports run platform ← rules ← store, reminders ← screens: the rules import the platform only.',
-    },
-  ]),
-  ...['src/store', 'src/reminders'].map((folder) =>
-    layer(folder, [
-      {
-        group: ['../*', '../**', '!../platform', '!../platform/*', '!../platform/astronomy/*', '!../rules'],
-        message:
-          'Imports run platform ← rules ← store, reminders ← screens: the store and the reminders import the platform and the rules only.',
-      },
-      RULES_BY_INDEX,
-    ]),
-  ),
-  layer('src/screens', [
-    {
-      group: ['**/testing', '**/testing/*'],
-      message: 'Imports run platform ← rules ← store, reminders ← screens: the test doubles are for tests only.',
-    },
-    RULES_BY_INDEX,
-  ]),
+  // The layers. Tests may reach across (a rule's own module, the doubles in src/testing).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }] },
+  },
+  {
+    files: ['src/rules/**/*.ts', 'src/platform/astronomy/**/*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [PURE] }] },
+  },
 ];
