@@ -7,6 +7,7 @@
  * blank counts as a day without a note, as the diary shows it.
  */
 import { dayKey, isDayKey, type DayKey } from '../rules';
+import { keptNote } from './note';
 import type { DiaryBackup, NotesMap } from './types';
 
 /**
@@ -85,9 +86,9 @@ export function readBackup(text: string): ImportedDiary {
   const notes: NotesMap = {};
   let skipped = 0;
   for (const [key, raw] of Object.entries(value.notes)) {
-    const note = typeof raw === 'string' ? raw.trim() : '';
+    const note = typeof raw === 'string' ? keptNote(raw) : null;
     // The day's form turns away "__proto__" and every other name that an object treats specially.
-    if (isImportedDay(key) && note !== '') notes[key] = note;
+    if (isImportedDay(key) && note !== null) notes[key] = note;
     else skipped++;
   }
   const kept = Array.isArray(unreadable) ? (unreadable as string[]) : [];
@@ -97,7 +98,7 @@ export function readBackup(text: string): ImportedDiary {
 
 /** The stored note of a day as the diary sees it: trimmed, '' when there is none. */
 const storedNote = (stored: NotesMap, day: DayKey) =>
-  Object.prototype.hasOwnProperty.call(stored, day) ? stored[day].trim() : '';
+  (Object.prototype.hasOwnProperty.call(stored, day) ? keptNote(stored[day]) : null) ?? '';
 
 export function countImport(stored: NotesMap, imported: NotesMap): ImportCounts {
   const counts: ImportCounts = { fresh: 0, equal: 0, differing: 0 };

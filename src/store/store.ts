@@ -18,6 +18,7 @@
  */
 import type { KeyValueStore, StoreChanges } from '../platform/types';
 import { isDayKey, type DayKey } from '../rules';
+import { keptNote } from './note';
 import type { DiaryBackup, NotesMap, StoredNotes } from './types';
 
 export const STORAGE_KEYS = {
@@ -182,14 +183,12 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
    * written, false when the save was dropped; never rejects.
    */
   function saveNote(day: DayKey, text: string): Promise<boolean> {
-    // The language's trim removes exactly the note's white space: tab, VT, FF, LF, CR, U+2028,
-    // U+2029, U+FEFF and every Zs space, and nothing else.
-    const note = typeof text === 'string' ? text.trim() : null;
-    if (note === null) return Promise.resolve(false); // a caller outside TypeScript
+    if (typeof text !== 'string') return Promise.resolve(false); // a caller outside TypeScript
+    const note = keptNote(text);
     return inTurn(
       () =>
         changeNotes((members) => {
-          if (note === '') delete members[day];
+          if (note === null) delete members[day];
           else members[day] = note;
         }),
       false,

@@ -1,6 +1,7 @@
 /** The diary's entries and texts, derived afresh from the notes map at every draw. */
 import { formatCalendarDate } from '../../platform/dateFormat';
 import { dayKeyFields, type DayKey } from '../../rules';
+import { keptNote } from '../../store/note';
 import type { NotesMap } from '../../store/types';
 
 export type DiaryEntry = { key: DayKey; text: string };
@@ -8,7 +9,7 @@ export type DiaryEntry = { key: DayKey; text: string };
 /** Every non-blank note, newest day first: fixed-width keys sort as their dates. */
 export function diaryEntries(notes: NotesMap): DiaryEntry[] {
   return Object.keys(notes)
-    .filter((key) => notes[key].trim() !== '') // the same white space the store trims
+    .filter((key) => keptNote(notes[key]) !== null)
     .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0))
     .map((key) => ({ key, text: notes[key] }));
 }

@@ -1,5 +1,6 @@
 /** The Today note field's own text, bound to the day it was typed for. */
 import type { DayKey } from '../../rules';
+import { keptNote } from '../../store/note';
 import type { NotesMap } from '../../store/types';
 
 /** What the user typed into the field, and the day it is for. */
@@ -7,7 +8,7 @@ export type NoteDraft = { day: DayKey; text: string };
 
 /** Whether the store lacks the draft under its day (it keeps notes trimmed, a blank one as none). */
 export function isUnsaved(draft: NoteDraft, notes: NotesMap): boolean {
-  return draft.text.trim() !== (notes[draft.day] ?? '');
+  return (keptNote(draft.text) ?? '') !== (notes[draft.day] ?? '');
 }
 
 /**

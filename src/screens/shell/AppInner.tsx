@@ -7,6 +7,7 @@ import { foreground } from '../../platform/foreground';
 import { useReminderSettings, type ReminderServices } from '../../reminders/useReminderSettings';
 import type { DayKey, MonthDay } from '../../rules';
 import { DEFAULT_NOTIF_HOUR, type Store } from '../../store/store';
+import { keptNote } from '../../store/note';
 import type { NotesMap, StoredNotes } from '../../store/types';
 import type { WebOnlyStyle } from '../components/webOnly';
 import { CalTab } from '../screens/CalTab';
@@ -165,7 +166,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   const onSaveNote = useCallback(
     async (day: DayKey, text: string) => {
       const saved = await saveAndReload(day, text);
-      if (saved && text.trim() !== '') notesWritten();
+      if (saved && keptNote(text) !== null) notesWritten();
       return saved;
     },
     [saveAndReload, notesWritten],
