@@ -4,7 +4,7 @@
  */
 import { IDBFactory } from 'fake-indexeddb';
 
-import { createBrowserKeyValueStore, type BrowserStorages } from './kvStore.web';
+import { createBrowserKeyValueStore, MOVED_KEY, OPEN_TIMEOUT_MS, type BrowserStorages } from './kvStore.web';
 
 /** A page's localStorage over a map. */
 function memoryStorage(initial: Record<string, string> = {}): Storage & { data: Map<string, string> } {
@@ -96,7 +96,7 @@ describe('moving in from localStorage', () => {
     'tarvelin:web_reminders': '[]',
   };
 
-  it("copies each of the app's keys that IndexedDB lacks, and leaves localStorage as it was", async () => {
+  it("copies each of the app's keys that IndexedDB lacks, leaves them in localStorage and marks the move", async () => {
     const factory = new IDBFactory();
     const local = memoryStorage(OLD);
     expect(await tab(factory, local).get('tarvelin:notes')).toBe('{"2025-03-09":"ajos"}');
@@ -105,7 +105,16 @@ describe('moving in from localStorage', () => {
       'tarvelin:notif_hour': '21',
       'tarvelin:notes_unreadable_1741500000000': 'corrupto',
     });
-    expect(Object.fromEntries(local.data)).toEqual(OLD);
+    expect(Object.fromEntries(local.data)).toEqual({ ...OLD, [MOVED_KEY]: 'true' });
+  });
+
+  it('writes the mark once, not at every start', async () => {
+    const factory = new IDBFactory();
+    const local = memoryStorage(OLD);
+    await tab(factory, local).get('tarvelin:notes');
+    const setItem = jest.spyOn(local, 'setItem');
+    await tab(factory, local).get('tarvelin:notes');
+    expect(setItem).not.toHaveBeenCalled();
   });
 
   it('never writes over what IndexedDB already holds', async () => {
@@ -182,6 +191,74 @@ describe('where IndexedDB cannot be opened', () => {
     expect([...(await kv.keys())].sort()).toEqual(['tarvelin:notes', 'tarvelin:notif_hour']);
   });
 
+  // The open of a browser whose IndexedDB hangs: no event ever comes, unless `answer` is called.
+  function hanging(): { factory: IDBFactory; answer: () => void; closed: jest.Mock } {
+    const closed = jest.fn();
+    const request = { result: { close: closed } } as unknown as IDBOpenDBRequest;
+    return {
+      factory: { open: () => request } as unknown as IDBFactory,
+      answer: () => request.onsuccess?.call(request, {} as never),
+      closed,
+    };
+  }
+
+  describe('once the values have moved in', () => {
+    const movedCases: [string, () => BrowserStorages['indexedDB']][] = [
+      ...cases.map(([name, indexedDB]): [string, () => BrowserStorages['indexedDB']] => [name, () => indexedDB]),
+      ['open never answers', () => () => hanging().factory],
+    ];
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each(movedCases)('never takes the old copy in localStorage for the store: %s', async (_, indexedDB) => {
+      const old = { 'tarvelin:notes': '{"2025-03-09":"borrada hace días"}', [MOVED_KEY]: 'true' };
+      const local = memoryStorage(old);
+      const kv = createBrowserKeyValueStore({ indexedDB: indexedDB(), localStorage: () => local });
+      const calls = [
+        kv.get('tarvelin:notes'),
+        kv.update('tarvelin:notes', () => '{}'),
+        kv.set('tarvelin:notif_hour', '7'),
+        kv.keys(),
+      ];
+      calls.forEach((call) => call.catch(() => undefined));
+      await jest.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS);
+      for (const call of calls) await expect(call).rejects.toThrow();
+      expect(Object.fromEntries(local.data)).toEqual(old);
+    });
+
+    it('a run after one that moved the values knows it, with no mark of its own to write', async () => {
+      jest.useRealTimers();
+      const local = memoryStorage({ 'tarvelin:notes': '{"2025-03-09":"ajos"}' });
+      const first = tab(new IDBFactory(), local);
+      await first.update('tarvelin:notes', () => '{}'); // deleted in IndexedDB, still in the old copy
+      await expect(
+        createBrowserKeyValueStore({ indexedDB: () => undefined, localStorage: () => local }).get('tarvelin:notes'),
+      ).rejects.toThrow();
+    });
+  });
+
+  describe('an open that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it(`counts as failed after ${OPEN_TIMEOUT_MS} ms: a browser that never moved goes on with localStorage`, async () => {
+      const { factory, answer, closed } = hanging();
+      const local = memoryStorage({ 'tarvelin:notes': '{"2025-03-09":"ajos"}' });
+      const kv = tab(factory, local);
+      let read: string | null | undefined;
+      void kv.get('tarvelin:notes').then((text) => (read = text));
+      await jest.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS - 1);
+      expect(read).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(read).toBe('{"2025-03-09":"ajos"}');
+      // Opened at last, long after: the connection is closed, the run stays where it went.
+      answer();
+      expect(closed).toHaveBeenCalled();
+      expect(local.data.has(MOVED_KEY)).toBe(false);
+    });
+  });
+
   it('rejects each call when localStorage cannot be reached either', async () => {
     const kv = tab(undefined, undefined);
     await expect(kv.get('tarvelin:notes')).rejects.toThrow();
@@ -193,7 +270,7 @@ describe('where IndexedDB cannot be opened', () => {
     const local = memoryStorage();
     const kv = tab(factory, local);
     await kv.set('tarvelin:notif_hour', '5');
-    expect(local.data.size).toBe(0);
+    expect(Object.fromEntries(local.data)).toEqual({ [MOVED_KEY]: 'true' });
     expect(await databaseContents(factory)).toEqual({ 'tarvelin:notif_hour': '5' });
   });
 });

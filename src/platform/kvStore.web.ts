@@ -10,8 +10,12 @@
  *
  * Moving in: the app used to keep its values in localStorage. Once, when the database opens, each
  * of the app's keys that IndexedDB lacks and localStorage holds is copied across, in one
- * transaction; localStorage is left as it was. Where IndexedDB cannot be opened (absent, refused,
- * blocked), the store stays on localStorage for the run, as the app always did.
+ * transaction; localStorage is left as it was, and a mark there says that the move is done.
+ *
+ * Where IndexedDB cannot be opened (absent, refused, blocked, or no answer within
+ * `OPEN_TIMEOUT_MS`), a browser that never moved stays on localStorage for the run, as the app
+ * always did. Once moved, localStorage holds an old copy, which a run must never take for the
+ * diary: it would show notes deleted since and lose what it saves. Every call of such a run rejects.
  */
 import { get, keys, promisifyRequest, set, update, type UseStore as KvTransactions } from 'idb-keyval';
 
@@ -22,6 +26,10 @@ const DATABASE = 'tarvelin';
 const OBJECT_STORE = 'kv';
 /** Every key the app has ever written begins with its name. */
 export const APP_KEY_PREFIX = 'tarvelin:';
+/** In localStorage, "true" once the values have moved into IndexedDB; never moved itself. */
+export const MOVED_KEY = 'tarvelin:moved_to_indexeddb';
+/** An open that has not answered by then counts as failed: the diary must not wait for ever. */
+export const OPEN_TIMEOUT_MS = 3000;
 
 /** Where the page keeps things; either may be missing, and reaching one may throw. */
 export type BrowserStorages = {
@@ -33,19 +41,23 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(DATABASE, 1);
     let refused = false;
+    const refuse = (reason: Error) => {
+      refused = true;
+      clearTimeout(timer);
+      reject(reason);
+    };
+    const timer = setTimeout(() => refuse(new Error('IndexedDB did not answer')), OPEN_TIMEOUT_MS);
     request.onupgradeneeded = () => request.result.createObjectStore(OBJECT_STORE);
     request.onsuccess = () => {
       const db = request.result;
       if (refused) return db.close(); // opened after all, but the run has gone on without it
+      clearTimeout(timer);
       // Another tab asking for a newer version must not wait on this one.
       db.onversionchange = () => db.close();
       resolve(db);
     };
-    request.onerror = () => reject(request.error);
-    request.onblocked = () => {
-      refused = true;
-      reject(new Error('IndexedDB blocked by another tab'));
-    };
+    request.onerror = () => refuse(request.error ?? new Error('IndexedDB open failed'));
+    request.onblocked = () => refuse(new Error('IndexedDB blocked by another tab'));
   });
 }
 
@@ -83,7 +95,8 @@ function appEntries(local: Storage | undefined): [string, string][] {
     for (let i = 0; i < local.length; i++) {
       const key = local.key(i);
       const value = key === null ? null : local.getItem(key);
-      if (key === null || value === null || key === REMINDERS_KEY) continue; // the schedule stays in localStorage
+      // The schedule stays in localStorage, and so does the mark of the move.
+      if (key === null || value === null || key === REMINDERS_KEY || key === MOVED_KEY) continue;
       if (key.startsWith(APP_KEY_PREFIX)) entries.push([key, value]);
     }
   } catch {
@@ -137,6 +150,31 @@ function overLocalStorage(local: () => Storage | undefined): KeyValueStore {
   };
 }
 
+/** A run whose IndexedDB cannot be opened after the move: nothing can be read or written. */
+function unavailable(): KeyValueStore {
+  const refuse = async (): Promise<never> => {
+    throw new Error('IndexedDB cannot be opened, and localStorage holds only an old copy');
+  };
+  return { get: refuse, set: refuse, keys: refuse, update: refuse };
+}
+
+function hasMoved(local: Storage | undefined): boolean {
+  try {
+    return local?.getItem(MOVED_KEY) === 'true';
+  } catch {
+    return false; // storage turned off for the page: neither store can be used
+  }
+}
+
+function markMoved(local: Storage | undefined) {
+  try {
+    // Written once: each write tells the other tabs of a change to the store.
+    if (local !== undefined && !hasMoved(local)) local.setItem(MOVED_KEY, 'true');
+  } catch {
+    // a full or refused localStorage: a later run that cannot open IndexedDB will not know
+  }
+}
+
 const reach = <T>(storage: () => T | undefined): T | undefined => {
   try {
     return storage();
@@ -145,7 +183,10 @@ const reach = <T>(storage: () => T | undefined): T | undefined => {
   }
 };
 
-/** The store over IndexedDB once it has opened and the values have moved in, else over localStorage. */
+/**
+ * The store over IndexedDB once it has opened and the values have moved in; else over localStorage,
+ * unless the values moved in an earlier run.
+ */
 async function chooseStore(storages: BrowserStorages): Promise<KeyValueStore> {
   const local = () => reach(storages.localStorage);
   try {
@@ -153,9 +194,10 @@ async function chooseStore(storages: BrowserStorages): Promise<KeyValueStore> {
     if (factory === undefined) throw new Error('no IndexedDB');
     const withKv = kvTransactions(factory);
     await moveIn(withKv, appEntries(local()));
+    markMoved(local());
     return overIndexedDb(withKv);
   } catch {
-    return overLocalStorage(local);
+    return hasMoved(local()) ? unavailable() : overLocalStorage(local);
   }
 }
 

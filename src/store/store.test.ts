@@ -484,7 +484,11 @@ describe('members of the notes that are not notes', () => {
     const notes = await store.loadNotes();
     expect(notes).toEqual({ '2025-03-08': 'a' });
     expect(Object.getPrototypeOf(notes)).toBe(Object.prototype);
-    expect(await store.loadStoredNotes()).toEqual({ notes: { '2025-03-08': 'a' }, unreadable: false });
+    expect(await store.loadStoredNotes()).toEqual({
+      notes: { '2025-03-08': 'a' },
+      unreadable: false,
+      unavailable: false,
+    });
   });
 
   it('are written back as they were by a save of another day, and nothing is copied aside', async () => {
@@ -526,10 +530,15 @@ describe('an unreadable notes text, as the diary learns of it', () => {
     expect((await store.loadStoredNotes()).unreadable).toBe(unreadable);
   });
 
-  it('is not unreadable when the read itself fails: nothing was kept aside, nothing is said', async () => {
+  it('is not unreadable but unavailable when the read itself fails: nothing was kept aside', async () => {
     const { kv, store } = setup({ [NOTES]: '{"2025-03-08":"a"}' });
     kv.failGets(NOTES);
-    expect(await store.loadStoredNotes()).toEqual({ notes: {}, unreadable: false });
+    expect(await store.loadStoredNotes()).toEqual({ notes: {}, unreadable: false, unavailable: true });
+    expect(await store.loadStoredNotes()).toEqual({
+      notes: { '2025-03-08': 'a' },
+      unreadable: false,
+      unavailable: false,
+    });
   });
 });
 

@@ -35,6 +35,9 @@ export const STORAGE_KEYS = {
  */
 export const UNREADABLE_NOTES_PREFIX = 'tarvelin:notes_unreadable_';
 
+/** A failed read of the notes: not an empty diary, which would invite a first note over them. */
+const NOTES_UNAVAILABLE: StoredNotes = { notes: {}, unreadable: false, unavailable: true };
+
 /** The reminder's hour until the user picks one. */
 export const DEFAULT_NOTIF_HOUR = 8;
 
@@ -143,8 +146,16 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
   }
 
   async function readNotes(): Promise<StoredNotes> {
-    const members = parseMembers(await read(STORAGE_KEYS.notes));
-    return members === null ? { notes: {}, unreadable: true } : { notes: notesOf(members), unreadable: false };
+    let stored: string | null;
+    try {
+      stored = await kv.get(STORAGE_KEYS.notes);
+    } catch {
+      return NOTES_UNAVAILABLE;
+    }
+    const members = parseMembers(stored);
+    return members === null
+      ? { notes: {}, unreadable: true, unavailable: false }
+      : { notes: notesOf(members), unreadable: false, unavailable: false };
   }
 
   /**
@@ -195,7 +206,7 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
     );
   }
 
-  const loadStoredNotes = () => inTurn(readNotes, { notes: {}, unreadable: false });
+  const loadStoredNotes = () => inTurn(readNotes, NOTES_UNAVAILABLE);
 
   async function loadNotes(): Promise<NotesMap> {
     return (await loadStoredNotes()).notes;

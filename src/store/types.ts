@@ -4,8 +4,12 @@ import type { DayKey } from '../rules';
 /** The diary: one trimmed, non-empty note per local day. */
 export type NotesMap = Record<DayKey, string>;
 
-/** The diary as read, and whether a stored notes text could not be read at all. */
-export type StoredNotes = { notes: NotesMap; unreadable: boolean };
+/**
+ * The diary as read: `unreadable` when the stored notes text could not be read as notes (it is kept
+ * aside), `unavailable` when the store itself could not be read just now, so nothing is known of
+ * the notes.
+ */
+export type StoredNotes = { notes: NotesMap; unreadable: boolean; unavailable: boolean };
 
 /** A diary and the raw texts of the stored notes that could not be read, as an export takes them. */
 export type DiaryBackup = { notes: NotesMap; unreadable: readonly string[] };

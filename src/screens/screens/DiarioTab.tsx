@@ -18,6 +18,8 @@ type DiarioTabProps = {
   notes: NotesMap;
   /** The stored notes could not be read; they are kept aside, untouched. */
   notesUnreadable: boolean;
+  /** The store cannot be opened or read just now: nothing is known of the notes. */
+  notesUnavailable: boolean;
   /** Resolves true once the note is deleted, false when the store could not write. */
   onDelete: (key: DayKey) => Promise<boolean>;
   onExport: () => Promise<void>;
@@ -30,9 +32,19 @@ const TITLE = '📝 Tu diario del huerto';
 const EMPTY_TEXT =
   'Aquí se guardan tus notas del día. Escribe la primera desde la pestaña «Hoy» y aparecerá aquí, ordenada por fecha. Así recordarás qué sembraste y cuándo.';
 const UNREADABLE_TEXT = 'No se pudieron leer las notas guardadas. Se han conservado aparte, sin borrar nada.';
+const UNAVAILABLE_TEXT =
+  'No se pueden abrir tus notas en este momento. Cierra y vuelve a abrir Tarvelin: no se ha borrado nada.';
 
 /** The saved day notes, newest first; each can be deleted once the user confirms. */
-export function DiarioTab({ notes, notesUnreadable, onDelete, onExport, onImport, storagePersisted }: DiarioTabProps) {
+export function DiarioTab({
+  notes,
+  notesUnreadable,
+  notesUnavailable,
+  onDelete,
+  onExport,
+  onImport,
+  storagePersisted,
+}: DiarioTabProps) {
   const entries = diaryEntries(notes);
 
   // Once a deleted entry has gone, the focus goes to the entry that took its place, or to the card
@@ -47,17 +59,17 @@ export function DiarioTab({ notes, notesUnreadable, onDelete, onExport, onImport
     accessibilityFocus.moveFocusTo(focusTarget.current);
   }, [deletion, focusKey]);
   const backup = <BackupCard onExport={onExport} onImport={onImport} storagePersisted={storagePersisted} />;
-  if (entries.length === 0) {
+  if (entries.length === 0 || notesUnavailable) {
+    // Unreadable or unavailable is not "nothing written yet": the user's notes are there.
+    const [testID, text] = notesUnavailable
+      ? ['diary-unavailable', UNAVAILABLE_TEXT]
+      : notesUnreadable
+        ? ['diary-unreadable', UNREADABLE_TEXT]
+        : ['diary-empty', EMPTY_TEXT];
     return (
       <View style={styles.screen}>
-        {/* Unreadable is not "nothing written yet": the user's notes are there, kept aside. */}
-        <Card
-          title={TITLE}
-          testID={notesUnreadable ? 'diary-unreadable' : 'diary-empty'}
-          ref={focusKey === 'header' ? focusTarget : undefined}
-          focusTarget
-        >
-          <Text variant="dim">{notesUnreadable ? UNREADABLE_TEXT : EMPTY_TEXT}</Text>
+        <Card title={TITLE} testID={testID} ref={focusKey === 'header' ? focusTarget : undefined} focusTarget>
+          <Text variant="dim">{text}</Text>
         </Card>
         {backup}
       </View>

@@ -42,14 +42,16 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   const [activeTab, setActiveTab] = useState<TabKey>('hoy');
   const [notes, setNotes] = useState<NotesMap>({});
   const [notesUnreadable, setNotesUnreadable] = useState(false);
+  const [notesUnavailable, setNotesUnavailable] = useState(false);
   const [selectedDay, setSelectedDay] = useState<MonthDay | null>(null);
   const [monthOffset, setMonthOffset] = useState(0);
   const [onboardingVisible, setOnboardingVisible] = useState(false);
   const [slideIndex, setSlideIndex] = useState(0);
 
-  const showNotes = useCallback(({ notes, unreadable }: StoredNotes) => {
+  const showNotes = useCallback(({ notes, unreadable, unavailable }: StoredNotes) => {
     setNotes(notes);
     setNotesUnreadable(unreadable);
+    setNotesUnavailable(unavailable);
   }, []);
 
   const { notifHour, notifEnabled, notifPermitted, reminder } = useReminderSettings(
@@ -58,7 +60,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
     reminders,
   );
   const { onExport, onImport, notesWritten, storagePersisted } = useDiaryBackup(store, (imported) =>
-    showNotes({ notes: imported, unreadable: false }),
+    showNotes({ notes: imported, unreadable: false, unavailable: false }),
   );
   const { setHour, toggleNotif } = reminder;
   // Draws again with the clock as it is now: after a return to the foreground, and at midnight.
@@ -213,6 +215,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
             <DiarioTab
               notes={notes}
               notesUnreadable={notesUnreadable}
+              notesUnavailable={notesUnavailable}
               onDelete={onDelete}
               onExport={onExport}
               onImport={onImport}

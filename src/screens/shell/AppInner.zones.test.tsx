@@ -139,7 +139,10 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW(), doNotFake: ['nextTick', 'setImmediate'] });
   alerts.mockReset();
   memory.data.clear();
-  for (const key of Object.values(STORAGE_KEYS)) memory.failSets(key, 0);
+  for (const key of Object.values(STORAGE_KEYS)) {
+    memory.failSets(key, 0);
+    memory.failGets(key, 0);
+  }
   held.clear();
   reads = [];
   writes = [];
@@ -370,6 +373,27 @@ describe('the diary', () => {
     expect(screen.getByText('habas')).toBeTruthy();
     expect(screen.queryByTestId('diary-unreadable')).toBeNull();
     expect([...memory.data.values()]).toContain('{"2025-03-09":"aj');
+  });
+  it('says the notes cannot be opened when their read fails, not that the diary is empty; a save keeps the text', async () => {
+    memory.failGets(STORAGE_KEYS.notes, Infinity);
+    await startApp({ [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notes]: '{"2025-03-08":"ajos"}' });
+    await press('tab-diario');
+    expect(
+      screen.getByText(
+        'No se pueden abrir tus notas en este momento. Cierra y vuelve a abrir Tarvelin: no se ha borrado nada.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('diary-empty')).toBeNull();
+    await press('tab-hoy');
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'habas');
+    await press('note-save');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenLastCalledWith('No se ha guardado', 'La nota no se pudo guardar. Inténtalo de nuevo.'),
+    );
+    expect(screen.getByTestId('note-input').props.value).toBe('habas');
+    expect(memory.data.get(STORAGE_KEYS.notes)).toBe('{"2025-03-08":"ajos"}');
+    await press('tab-diario');
+    expect(screen.getByTestId('diary-unavailable')).toBeTruthy();
   });
 });
 
