@@ -11,3 +11,7 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   isRunningInExpoGo: () => false,
   getExpoGoProjectConfig: () => null,
 }));
+
+// A handled failure's trace would bury the tests' own output: the logger's tests unmock it, and a
+// test that cares whether a failure left one reads the mock.
+jest.mock('./src/platform/logger', () => ({ logger: { caught: jest.fn() } }));

@@ -7,6 +7,7 @@ import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import type { BackupFiles, PickedFile } from './types';
+import { logger } from './logger';
 
 async function saveFile(name: string, text: string): Promise<void> {
   if (!(await isAvailableAsync())) throw new Error('The share sheet is not available.');
@@ -43,8 +44,8 @@ async function pickFile(maxBytes: number): Promise<PickedFile | null> {
 function removeCopy(file: File): void {
   try {
     file.delete();
-  } catch {
-    // already gone
+  } catch (error) {
+    logger.caught('removing the cached copy of a picked file', error); // already gone, most likely
   }
 }
 

@@ -21,6 +21,7 @@ import { get, keys, promisifyRequest, set, update, type UseStore as KvTransactio
 
 import { REMINDERS_KEY } from './notifications.web';
 import type { KeyValueStore } from './types';
+import { logger } from './logger';
 
 const DATABASE = 'tarvelin';
 const OBJECT_STORE = 'kv';
@@ -99,8 +100,8 @@ function appEntries(local: Storage | undefined): [string, string][] {
       if (key === null || value === null || key === REMINDERS_KEY || key === MOVED_KEY) continue;
       if (key.startsWith(APP_KEY_PREFIX)) entries.push([key, value]);
     }
-  } catch {
-    // storage turned off for the page: there is nothing to move
+  } catch (error) {
+    logger.caught('reading localStorage to move it in', error); // storage turned off: nothing to move
   }
   return entries;
 }
@@ -161,7 +162,8 @@ function unavailable(): KeyValueStore {
 function hasMoved(local: Storage | undefined): boolean {
   try {
     return local?.getItem(MOVED_KEY) === 'true';
-  } catch {
+  } catch (error) {
+    logger.caught('reading the mark of the move to IndexedDB', error);
     return false; // storage turned off for the page: neither store can be used
   }
 }
@@ -170,16 +172,18 @@ function markMoved(local: Storage | undefined) {
   try {
     // Written once: each write tells the other tabs of a change to the store.
     if (local !== undefined && !hasMoved(local)) local.setItem(MOVED_KEY, 'true');
-  } catch {
+  } catch (error) {
     // a full or refused localStorage: a later run that cannot open IndexedDB will not know
+    logger.caught('marking the move to IndexedDB', error);
   }
 }
 
 const reach = <T>(storage: () => T | undefined): T | undefined => {
   try {
     return storage();
-  } catch {
-    return undefined; // a SecurityError where the page may not keep data
+  } catch (error) {
+    logger.caught('reaching a storage of the page', error); // a SecurityError where it may not keep data
+    return undefined;
   }
 };
 
@@ -196,7 +200,8 @@ async function chooseStore(storages: BrowserStorages): Promise<KeyValueStore> {
     await moveIn(withKv, appEntries(local()));
     markMoved(local());
     return overIndexedDb(withKv);
-  } catch {
+  } catch (error) {
+    logger.caught('opening IndexedDB', error);
     return hasMoved(local()) ? unavailable() : overLocalStorage(local);
   }
 }

@@ -10,6 +10,7 @@
  * second showing could only replace the first.
  */
 import type { Notifications, PresentationPolicy, ScheduledReminder } from './types';
+import { logger } from './logger';
 
 /** The stored schedule: JSON, an array of `StoredReminder` in the order of their instants. */
 export const REMINDERS_KEY = 'tarvelin:web_reminders';
@@ -103,7 +104,8 @@ function arm(): void {
   let pending: StoredReminder[];
   try {
     pending = readSchedule();
-  } catch {
+  } catch (error) {
+    logger.caught('reading the reminders to arm the next', error);
     return;
   }
   const now = Date.now();
@@ -120,8 +122,8 @@ async function deliverDue(): Promise<void> {
   let due: StoredReminder[] = [];
   try {
     due = await exclusively(() => takeDue(now));
-  } catch {
-    // Storage out of reach: nothing can be shown.
+  } catch (error) {
+    logger.caught('taking the reminders due', error); // storage out of reach: nothing can be shown
   }
   arm();
   for (const reminder of due) await present(reminder);
@@ -153,8 +155,9 @@ async function present({ at, title, body }: StoredReminder): Promise<void> {
     const registration = await activeRegistration();
     if (registration !== undefined) await registration.showNotification(title, options);
     else new api(title, options);
-  } catch {
+  } catch (error) {
     // Not shown (Chrome on Android refuses the constructor): gone, like a missed one.
+    logger.caught('showing a reminder', error);
   }
 }
 
@@ -182,7 +185,8 @@ function readSchedule(): StoredReminder[] {
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch {
+  } catch (error) {
+    logger.caught('reading the stored reminders', error);
     return [];
   }
   return Array.isArray(value) ? value.filter(isStoredReminder).sort(byInstant) : [];

@@ -3,6 +3,7 @@
  * precaches the build so that the app opens with the network gone.
  */
 import type { ServiceWorkerSetup } from './types';
+import { logger } from './logger';
 
 /** What the registration reads of the page: `window`, or a stand-in in tests. */
 export type PageForServiceWorker = {
@@ -21,8 +22,11 @@ export function registerServiceWorkerIn(page: PageForServiceWorker, production: 
   if (!production) return;
   const register = () => {
     try {
-      page.navigator.serviceWorker?.register('sw.js').catch(() => undefined);
-    } catch {
+      page.navigator.serviceWorker
+        ?.register('sw.js')
+        .catch((error: unknown) => logger.caught('registering the service worker', error));
+    } catch (error) {
+      logger.caught('registering the service worker', error);
       // refused synchronously (a SecurityError in some sandboxed pages): the app runs on
     }
   };

@@ -4,6 +4,7 @@
  * visit for a site not added to the home screen.
  */
 import type { StoragePersistence } from './types';
+import { logger } from './logger';
 
 /** What is read of the page: `navigator.storage`, absent in older browsers and on plain http. */
 export type StorageManagerLike = Partial<Pick<StorageManager, 'persist' | 'persisted'>> | undefined;
@@ -12,7 +13,8 @@ export function storagePersistenceOf(storage: () => StorageManagerLike): Storage
   const isPersisted = async () => {
     try {
       return (await storage()?.persisted?.()) === true;
-    } catch {
+    } catch (error) {
+      logger.caught('asking whether storage is persisted', error);
       return false;
     }
   };
@@ -22,7 +24,8 @@ export function storagePersistenceOf(storage: () => StorageManagerLike): Storage
       if (await isPersisted()) return true;
       try {
         return (await storage()?.persist?.()) === true;
-      } catch {
+      } catch (error) {
+        logger.caught('asking for persistent storage', error);
         return false;
       }
     },

@@ -11,6 +11,7 @@
 import { APP_KEY_PREFIX } from './kvStore.web';
 import { REMINDERS_KEY } from './notifications.web';
 import type { StoreChanges } from './types';
+import { logger } from './logger';
 
 const CHANNEL = 'tarvelin:store';
 
@@ -31,7 +32,8 @@ export function createStoreChanges(makeChannel: ChannelMaker, storageEvents?: St
     if (channel === undefined) {
       try {
         channel = makeChannel?.() ?? null;
-      } catch {
+      } catch (error) {
+        logger.caught('opening the channel to the other tabs', error);
         channel = null;
       }
     }
@@ -41,8 +43,9 @@ export function createStoreChanges(makeChannel: ChannelMaker, storageEvents?: St
     announce() {
       try {
         open()?.postMessage('written');
-      } catch {
+      } catch (error) {
         // a closed or refused channel: the other tabs catch up at their next load
+        logger.caught('telling the other tabs of a write', error);
       }
     },
     listen(onChange) {

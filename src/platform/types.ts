@@ -176,3 +176,9 @@ export type AccessibilityFocus = {
   /** Nothing happens for a view no longer drawn. */
   moveFocusTo(view: View | null): void;
 };
+
+/** Where a failure that the app handles (with a message of its own, a default, or nothing) leaves a trace. */
+export type Logger = {
+  /** What was being done when `error` was caught; never throws. */
+  caught(doing: string, error: unknown): void;
+};

@@ -9,6 +9,7 @@
  * any later change overtakes it.
  */
 import { applyNotification, appServices, renewNotification, type ReminderServices } from './applyNotification';
+import { logger } from '../platform/logger';
 
 export type ReminderScheduler = {
   /**
@@ -29,7 +30,12 @@ export function createReminderScheduler(services: ReminderServices): ReminderSch
   const inTurn = <T>(work: (superseded: () => boolean) => Promise<T>, overtakes = true): Promise<T | null> => {
     const ticket = overtakes ? ++latest : latest;
     // A failing service call ends its run, silently; the next change still runs.
-    const done = tail.then(() => work(() => ticket !== latest)).catch(() => null);
+    const done = tail
+      .then(() => work(() => ticket !== latest))
+      .catch((error: unknown) => {
+        logger.caught('a reminder run', error);
+        return null;
+      });
     tail = done;
     return done;
   };

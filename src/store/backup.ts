@@ -9,6 +9,7 @@
 import { dayKey, isDayKey, type DayKey } from '../rules';
 import { keptNote } from './note';
 import type { DiaryBackup, NotesMap } from './types';
+import { logger } from '../platform/logger';
 
 /**
  * Larger files are not read. Any export the app makes must come back in: 20 years of full
@@ -72,7 +73,8 @@ export function readBackup(text: string): ImportedDiary {
   try {
     // An editor may have put a byte order mark in front, which JSON does not allow.
     value = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
-  } catch {
+  } catch (error) {
+    logger.caught('reading a backup file', error);
     return NOT_A_BACKUP;
   }
   if (!isObject(value) || value.app !== BACKUP_APP || value.version !== BACKUP_VERSION) return NOT_A_BACKUP;

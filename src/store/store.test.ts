@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { kvStore } from '../platform/kvStore';
+import { logger } from '../platform/logger';
 import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX } from './store';
 
 const NOTES = STORAGE_KEYS.notes;
@@ -36,6 +37,19 @@ describe('a fresh install', () => {
     expect(await store.loadNotifEnabled()).toBe(false);
     expect(await store.loadNotes()).toEqual({});
     expect(await store.loadOnboardingDone()).toBe(false);
+  });
+
+  it('leaves a trace of each failed read and write, naming its key', async () => {
+    const { kv, store } = setup();
+    kv.failGets(STORAGE_KEYS.notifHour);
+    kv.failSets(STORAGE_KEYS.onboarding);
+    jest.mocked(logger.caught).mockClear();
+    await store.loadNotifHour();
+    await store.saveOnboardingDone();
+    expect(jest.mocked(logger.caught).mock.calls).toEqual([
+      [`reading ${STORAGE_KEYS.notifHour}`, expect.any(Error)],
+      [`writing ${STORAGE_KEYS.onboarding}`, expect.any(Error)],
+    ]);
   });
 });
 

@@ -20,6 +20,7 @@ import type { KeyValueStore, StoreChanges } from '../platform/types';
 import { isDayKey, type DayKey } from '../rules';
 import { keptNote } from './note';
 import type { DiaryBackup, NotesMap, StoredNotes } from './types';
+import { logger } from '../platform/logger';
 
 export const STORAGE_KEYS = {
   notifHour: 'tarvelin:notif_hour',
@@ -47,7 +48,8 @@ function parseMembers(text: string | null): Record<string, unknown> | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch {
+  } catch (error) {
+    logger.caught('reading the stored notes', error);
     return null;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
@@ -80,7 +82,10 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
 
   /** Runs `operation` after every one called before it; `fallback` stands in should it throw. */
   function inTurn<T>(operation: () => Promise<T>, fallback: T): Promise<T> {
-    const done = queue.then(operation).catch(() => fallback);
+    const done = queue.then(operation).catch((error: unknown) => {
+      logger.caught('a store operation', error);
+      return fallback;
+    });
     queue = done;
     return done;
   }
@@ -94,7 +99,8 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
   async function read(key: string): Promise<string | null> {
     try {
       return await kv.get(key);
-    } catch {
+    } catch (error) {
+      logger.caught(`reading ${key}`, error);
       return null;
     }
   }
@@ -103,7 +109,8 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
     try {
       await kv.set(key, value);
       return landed(true);
-    } catch {
+    } catch (error) {
+      logger.caught(`writing ${key}`, error);
       return false;
     }
   }
@@ -118,8 +125,9 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
           return text;
         });
         return true;
-      } catch {
+      } catch (error) {
         // taken or failed: a fresh key, or give up after the last
+        logger.caught(`keeping unreadable notes aside under ${key}`, error);
       }
     }
     return false;
@@ -149,7 +157,8 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
     let stored: string | null;
     try {
       stored = await kv.get(STORAGE_KEYS.notes);
-    } catch {
+    } catch (error) {
+      logger.caught(`reading ${STORAGE_KEYS.notes}`, error);
       return NOTES_UNAVAILABLE;
     }
     const members = parseMembers(stored);
@@ -181,7 +190,10 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
         });
         return landed(true);
       } catch (error) {
-        if (!(error instanceof KeepAside)) return false; // the read or the write failed: nothing written
+        if (!(error instanceof KeepAside)) {
+          logger.caught('changing the notes', error); // the read or the write failed: nothing written
+          return false;
+        }
         if (!(await keepAside(error.text))) return false;
         copied = error.text;
       }

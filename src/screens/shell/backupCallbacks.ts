@@ -15,6 +15,7 @@ import {
 } from '../../store/backup';
 import type { Store } from '../../store/store';
 import type { NotesMap } from '../../store/types';
+import { logger } from '../../platform/logger';
 
 export const EXPORT_FAILED = 'No se pudo exportar';
 export const IMPORT_FAILED = 'No se pudo importar';
@@ -42,7 +43,8 @@ export function createBackupCallbacks({ store, files, dialogs, showNotes, notesW
     const exported = now();
     try {
       await files.saveFile(backupFileName(exported), backupText(backup, exported));
-    } catch {
+    } catch (error) {
+      logger.caught('saving the backup file', error);
       dialogs.showAlert(EXPORT_FAILED, 'No se ha podido crear el archivo. Inténtalo de nuevo.');
     }
   }
@@ -53,7 +55,8 @@ export function createBackupCallbacks({ store, files, dialogs, showNotes, notesW
     let picked;
     try {
       picked = await picking;
-    } catch {
+    } catch (error) {
+      logger.caught('picking a backup file', error);
       dialogs.showAlert(IMPORT_FAILED, 'No se ha podido leer el archivo.');
       return;
     }
