@@ -3,45 +3,22 @@ import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
-/**
- * Violations let pass, each by its rule and the element it is found on, with the measure that is
- * known: anything else under the same rule still fails.
- */
-const KNOWN = [
-  {
-    // The selected tab's label, accent on the tab's tint, stands at 4.46:1 against the 4.5 asked;
-    // the palette is to fix it.
-    rule: 'color-contrast',
-    element: '[role="tab"][aria-selected="true"]',
-    contrastRatio: 4.46,
-  },
-];
+/** The impacts that fail a journey: all but "minor". */
+const FAILING = ['moderate', 'serious', 'critical'];
 
-/** What axe finds of impact "serious" or "critical" on the page as it stands, known ones left out. */
-async function seriousViolations(page: Page): Promise<string[]> {
+/** What axe finds of impact "moderate" or worse on the page as it stands, each by rule and element. */
+async function violations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
-  const found: string[] = [];
-  for (const violation of results.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    for (const node of violation.nodes) {
-      const selector = node.target.join(' ');
-      const known = KNOWN.filter((entry) => entry.rule === violation.id);
-      let excused = false;
-      for (const entry of known) {
-        const within = await page.evaluate(
-          ([target, element]) => document.querySelector(target)?.closest(element) != null,
-          [selector, entry.element] as const,
-        );
-        const ratio = (node.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio;
-        if (within && ratio === entry.contrastRatio) excused = true;
-      }
-      if (!excused) found.push(`${violation.impact} ${violation.id} at ${selector}: ${node.failureSummary ?? ''}`);
-    }
-  }
-  return found;
+  return results.violations
+    .filter((violation) => FAILING.includes(violation.impact ?? ''))
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.impact} ${violation.id} at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+      ),
+    );
 }
 
-/** Fails on any violation of impact "serious" or "critical" on the page as it stands (`where` names it). */
-export async function expectNoSeriousViolations(page: Page, where: string) {
-  expect(await seriousViolations(page), `axe on ${where}`).toEqual([]);
+/** Fails on any violation of impact "moderate", "serious" or "critical" on the page as it stands (`where` names it). */
+export async function expectNoAxeFindings(page: Page, where: string) {
+  expect(await violations(page), `axe on ${where}`).toEqual([]);
 }

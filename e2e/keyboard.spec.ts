@@ -24,7 +24,7 @@ function listControls(scopeId: string | null): Control[] {
       (el) =>
         el.tabIndex >= 0 &&
         el.getAttribute('role') !== 'none' && // an overlay's focus brackets, which pass the focus on
-        el.getAttribute('role') !== 'tabpanel' && // the screen itself, a stop so that it can be scrolled
+        el.getAttribute('role') !== 'main' && // the scroll area, a stop where no control is (the guide)
         !(el as HTMLButtonElement).disabled &&
         el.closest('[inert]') === null &&
         el.getClientRects().length > 0,
@@ -46,8 +46,8 @@ function listControls(scopeId: string | null): Control[] {
 
 /**
  * The control that has the focus. Two stops are not controls: the page itself, met between the
- * last control and the first, and a scroll area with nothing focusable in it, which Chromium lets
- * the keyboard scroll (the guide's list).
+ * last control and the first, and a scroll area: the screen's own on the guide, or one with
+ * nothing focusable in it, which Chromium lets the keyboard scroll.
  */
 function describeFocus(): Focus {
   const el = document.activeElement as HTMLElement | null;
@@ -68,7 +68,7 @@ function describeFocus(): Focus {
   return { id: el.dataset.testid ?? `${el.tagName.toLowerCase()}:${el.textContent}`, ring, inView, uncovered };
 }
 
-const NOT_CONTROLS = ['page', 'scroll-area', 'tab-panel'];
+const NOT_CONTROLS = ['page', 'scroll-area', 'screen-body'];
 
 /**
  * Reading order: top to bottom, and left to right along a row; what is fixed to the screen's
@@ -232,6 +232,16 @@ test.describe('keyboard alone', () => {
     await openTabByKey(page, 'guia');
     await expectTabOrder(page);
     expect(readingOrder(await page.evaluate(listControls, null))).toEqual(['tab-guia']);
+    // The list is scrolled from its scroll area, a stop wholly on the screen, its ring shown.
+    await tabTo(page, 'screen-body');
+    expect(await page.evaluate(describeFocus)).toEqual({
+      id: 'screen-body',
+      ring: true,
+      inView: true,
+      uncovered: true,
+    });
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => page.getByTestId('screen-body').evaluate((body) => body.scrollTop)).toBeGreaterThan(0);
   });
 
   test('Tab bar: Tab meets the selected tab alone; the arrows go round, Home and End to the ends', async ({ page }) => {
@@ -286,9 +296,9 @@ test.describe('keyboard alone', () => {
     await expect(dialog.getByTestId('dialog-title')).toHaveText('Permiso necesario');
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByTestId('notif-switch')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('notif-switch')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('notif-switch')).toBeFocused();
     await page.keyboard.press(' ');
-    await expect(page.getByTestId('notif-switch')).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('notif-switch')).toHaveAttribute('aria-checked', 'false');
   });
 });

@@ -4,7 +4,7 @@ import { dailyAdvice, monthOverview } from '../src/rules';
 import { cultivos } from '../src/screens/cultivos';
 import { ONBOARDING_SLIDES, TABS } from '../src/screens/shell/constants';
 import { STORAGE_KEYS } from '../src/store/store';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 /** The element that has the keyboard focus, by its test id; the page's body when none has. */
@@ -132,7 +132,7 @@ test.describe('read aloud as it looks', () => {
   });
 });
 
-test('axe finds nothing serious or critical on any screen or overlay', async ({ page }) => {
+test('axe finds nothing moderate, serious or critical on any screen or overlay', async ({ page }) => {
   const notes = { '2025-03-09': 'Ajos', '2025-03-01': 'Patatas' };
   await openApp(page, {
     at: localTime(2025, 3, 10, 9),
@@ -141,33 +141,33 @@ test('axe finds nothing serious or critical on any screen or overlay', async ({ 
   });
   for (const [i, slide] of ONBOARDING_SLIDES.entries()) {
     await expect(page.getByRole('dialog', { name: slide.title })).toBeVisible();
-    await expectNoSeriousViolations(page, `onboarding slide ${i + 1}`);
+    await expectNoAxeFindings(page, `onboarding slide ${i + 1}`);
     await page.getByTestId('onboarding-next').click();
   }
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expectNoSeriousViolations(page, 'Today');
+  await expectNoAxeFindings(page, 'Today');
   await page.getByTestId('note-input').fill('Ajos');
   await page.getByTestId('note-save').click();
   await expect(page.getByTestId('dialog')).toBeVisible();
-  await expectNoSeriousViolations(page, 'the dialog "Guardado"');
+  await expectNoAxeFindings(page, 'the dialog "Guardado"');
   await page.getByTestId('dialog').getByRole('button').click();
 
   await openTab(page, 'cal');
-  await expectNoSeriousViolations(page, 'the calendar');
+  await expectNoAxeFindings(page, 'the calendar');
   await page.getByTestId('day-14').click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await expectNoSeriousViolations(page, 'the day card');
+  await expectNoAxeFindings(page, 'the day card');
   await page.getByTestId('daycard-close').click();
 
   await openTab(page, 'diario');
-  await expectNoSeriousViolations(page, 'the diary');
+  await expectNoAxeFindings(page, 'the diary');
   await page.getByTestId('diary-delete-2025-03-01').click();
   await expect(page.getByTestId('dialog')).toBeVisible();
-  await expectNoSeriousViolations(page, 'the dialog "Borrar nota"');
+  await expectNoAxeFindings(page, 'the dialog "Borrar nota"');
   await page.getByTestId('dialog').getByRole('button', { name: 'Cancelar' }).click();
 
   await openTab(page, 'guia');
-  await expectNoSeriousViolations(page, 'the guide');
+  await expectNoAxeFindings(page, 'the guide');
   await openTab(page, 'aviso');
-  await expectNoSeriousViolations(page, 'the reminder');
+  await expectNoAxeFindings(page, 'the reminder');
 });

@@ -71,7 +71,7 @@ test.describe('the daily reminder', () => {
     const toggle = page.getByTestId('notif-switch');
     await toggle.click();
     await expect(toggle).toHaveText('✅ Recordatorio activado');
-    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
     const atEight = scheduleFrom(start, 8);
     await expect
       .poll(() => storedSchedule(page))
@@ -115,7 +115,7 @@ test.describe('the daily reminder', () => {
     await expect(dialog).toHaveCount(0);
 
     await expect(toggle).toHaveText('✅ Recordatorio activado');
-    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
     expect(await storedValue(page, STORAGE_KEYS.notifEnabled)).toBe('true');
     expect(await storedSchedule(page)).toEqual([]);
     await runClockPast(page, localTime(...DAY, 8));

@@ -3,11 +3,11 @@ import type { Locator, Page } from '@playwright/test';
 import { ONBOARDING_SLIDES } from '../src/screens/shell/constants';
 import { STORAGE_KEYS } from '../src/store/store';
 import { backupFileText } from '../src/testing/backupFile';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoAxeFindings } from './axe';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 /** Every control a finger or a pointer can press, in the page or in an overlay. */
-const CONTROLS = '[role="button"], button, [role="tab"], textarea, input:not([type="file"])';
+const CONTROLS = '[role="button"], button, [role="switch"], [role="tab"], textarea, input:not([type="file"])';
 
 /**
  * What of a control lies outside where it should: its text outside its own box (a moon wider than
@@ -46,10 +46,10 @@ function overflows(control: Element): string[] {
 /**
  * Each control in `scope` fits where it is drawn, and can be scrolled wholly into view and pressed
  * there: a trial click fails when something else, the tab bar say, covers it. And axe finds nothing
- * serious on the page as it stands (`where` names it).
+ * moderate or worse on the page as it stands (`where` names it).
  */
 async function expectEveryControlReachable(page: Page, scope: Locator, atLeast: number, where: string) {
-  await expectNoSeriousViolations(page, where);
+  await expectNoAxeFindings(page, where);
   const controls = scope.locator(CONTROLS).filter({ visible: true });
   const count = await controls.count();
   expect(count).toBeGreaterThanOrEqual(atLeast);
@@ -105,7 +105,7 @@ for (const { name, width, height } of SCREENS) {
       await press(page.getByTestId('note-save'));
       await press(page.getByTestId('dialog').getByRole('button'));
       await openTab(page, 'guia');
-      await expectNoSeriousViolations(page, 'the guide');
+      await expectNoAxeFindings(page, 'the guide');
       await page.getByTestId('crop-card-29').scrollIntoViewIfNeeded();
       expect(await page.getByTestId('crop-card-29').evaluate(overflows)).toEqual([]);
     });

@@ -12,7 +12,7 @@ type ButtonProps = {
   kind?: 'solid' | 'text';
   color?: string;
   accessibilityLabel?: string;
-  /** For a button that switches something: whether it is on. */
+  /** For a switch: whether it is on. It is then read as a switch, by a name that stays the same. */
   checked?: boolean;
   hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
@@ -32,14 +32,11 @@ export function Button({
   testID,
 }: ButtonProps) {
   const solid = kind === 'solid';
-  // React Native Web drops accessibilityState; on its <button> a switch's state is aria-pressed.
-  const toggle: { accessibilityState?: { checked: boolean } } & WebOnlyProps =
-    checked === undefined ? {} : { accessibilityState: { checked }, 'aria-pressed': checked };
+  const role = checked === undefined ? { role: 'button' as const } : switchRole(checked, onPress);
   return (
     <Pressable
-      accessibilityRole="button"
+      {...role}
       accessibilityLabel={accessibilityLabel}
-      {...toggle}
       onPress={onPress}
       hitSlop={hitSlop}
       testID={testID}
@@ -54,6 +51,22 @@ export function Button({
       </Text>
     </Pressable>
   );
+}
+
+/**
+ * A switch and its state. In the browser it is no <button>, so Space presses it by hand, as it
+ * does a tab, the page not scrolled; a key held down switches it once.
+ */
+function switchRole(checked: boolean, onPress: () => void): { role: 'switch'; 'aria-checked': boolean } & WebOnlyProps {
+  return {
+    role: 'switch',
+    'aria-checked': checked,
+    onKeyDown: (event) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      if (event.repeat !== true) onPress();
+    },
+  };
 }
 
 const styles = StyleSheet.create({

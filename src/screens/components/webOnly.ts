@@ -7,12 +7,10 @@
 export type WebOnlyStyle = { scrollPaddingBottom?: number };
 
 /** A key press as the page's element hears it. */
-export type WebKeyEvent = { key: string; preventDefault(): void };
+export type WebKeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
 
 /** Attributes and handlers of the page's element. */
 export type WebOnlyProps = {
-  /** A switch's state on a `<button>`, where React Native Web drops `accessibilityState`. */
-  'aria-pressed'?: boolean;
   /** A heading's level, which phones do not announce. */
   'aria-level'?: number;
   /** The element that describes this one: a dialog's step. */

@@ -41,11 +41,8 @@ describe('RecordatorioTab', () => {
     // The minus sign, not a hyphen.
     expect(screen.getByTestId('hour-minus')).toHaveTextContent('\u2212', exactly);
     expect(screen.getByTestId('hour-plus')).toHaveTextContent('+', exactly);
-    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
-      'hour-minus',
-      'hour-plus',
-      'notif-switch',
-    ]);
+    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual(['hour-minus', 'hour-plus']);
+    expect(screen.getByRole('switch').props.testID).toBe('notif-switch');
     expect(screen.getByRole('button', { name: 'Una hora antes' }).props.testID).toBe('hour-minus');
     expect(screen.getByRole('button', { name: 'Una hora después' }).props.testID).toBe('hour-plus');
   });
@@ -81,15 +78,15 @@ describe('RecordatorioTab', () => {
   });
 
   it.each([
-    [false, 'Activar recordatorio diario', 'Activar recordatorio diario', PALETTE.accent, true],
-    [true, '✅ Recordatorio activado', 'Recordatorio activado', PALETTE.gold, false],
-  ])('with the reminder on = %s reads "%s" and asks for the opposite', async (on, text, spoken, fill, asked) => {
+    [false, 'Activar recordatorio diario', PALETTE.accent, true],
+    [true, '✅ Recordatorio activado', PALETTE.gold, false],
+  ])('with the reminder on = %s reads "%s" and asks for the opposite', async (on, text, fill, asked) => {
     const { setHour, toggleNotif } = await show(8, on);
     const button = screen.getByTestId('notif-switch');
     expect(button).toHaveTextContent(text, exactly);
     expect(button).toHaveStyle({ backgroundColor: fill });
-    expect(screen.getByRole('button', { name: spoken })).toBe(button);
-    expect(button.props.accessibilityState).toMatchObject({ checked: on });
+    // A switch, read by one name whatever its state, and its state.
+    expect(screen.getByRole('switch', { name: 'Recordatorio diario', checked: on })).toBe(button);
     await fireEvent.press(button);
     expect(toggleNotif.mock.calls).toEqual([[asked]]);
     expect(setHour).not.toHaveBeenCalled();

@@ -66,7 +66,7 @@ export function RecordatorioTab({
         label={notifEnabled ? '✅ Recordatorio activado' : 'Activar recordatorio diario'}
         color={notifEnabled ? PALETTE.gold : PALETTE.accent}
         checked={notifEnabled}
-        accessibilityLabel={notifEnabled ? 'Recordatorio activado' : 'Activar recordatorio diario'}
+        accessibilityLabel="Recordatorio diario"
         onPress={() => void toggleNotif(!notifEnabled)}
         style={styles.switch}
         testID="notif-switch"

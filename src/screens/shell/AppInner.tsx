@@ -182,13 +182,17 @@ export function AppInner({ store, reminders }: AppInnerProps) {
       <ScrollView
         key={activeTab}
         role="main"
+        // The guide has no control to take the focus: its scroll area is a Tab stop, so that the
+        // keyboard scrolls it.
+        tabIndex={activeTab === 'guia' ? 0 : undefined}
+        testID="screen-body"
         style={[styles.body, clearOfTabBar(insets.bottom)]}
         contentContainerStyle={[styles.content, { paddingBottom: BODY_END_PADDING + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        {/* A Tab stop of its own, so that a screen with no control (the guide) can be scrolled by keyboard. */}
-        <View role="tabpanel" id={TAB_PANEL_ID} aria-labelledby={tabId(activeTab)} tabIndex={0} testID={TAB_PANEL_ID}>
+        {/* No Tab stop: taller than the screen, its focus ring would run off it. */}
+        <View role="tabpanel" id={TAB_PANEL_ID} aria-labelledby={tabId(activeTab)} testID={TAB_PANEL_ID}>
           {activeTab === 'hoy' && (
             <HomeTab
               adv={adv}

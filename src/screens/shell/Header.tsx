@@ -18,7 +18,12 @@ export const Header = memo(function Header({ topInset }: HeaderProps) {
   return (
     <>
       <StatusBar style="light" />
-      <LinearGradient colors={[PALETTE.card, PALETTE.bg]} style={[styles.header, { paddingTop: topInset + SPACE.sm }]}>
+      {/* The page's banner landmark, as the body is its main one. */}
+      <LinearGradient
+        colors={[PALETTE.card, PALETTE.bg]}
+        style={[styles.header, { paddingTop: topInset + SPACE.sm }]}
+        role="banner"
+      >
         <Text variant="heading" testID="header-title" {...heading(1)}>
           Tarvelin
         </Text>

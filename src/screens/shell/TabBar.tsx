@@ -48,48 +48,51 @@ export const TabBar = memo(function TabBar({ activeTab, onSelect, bottomInset }:
     onSelect(to);
   };
   return (
+    // The page's navigation landmark, around the tab list.
     <View
       style={[styles.bar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: SPACE.sm + bottomInset }]}
-      role="tablist"
+      role="navigation"
     >
-      {TABS.map((tab) => {
-        const active = tab.key === activeTab;
-        return (
-          <Pressable
-            key={tab.key}
-            style={[styles.item, active && styles.active]}
-            ref={active ? selectedItem : undefined}
-            onPress={() => select(tab.key)}
-            {...({
-              onKeyDown: (event) => onKeyDown(tab.key, event),
-              'aria-controls': active ? TAB_PANEL_ID : undefined,
-            } satisfies WebOnlyProps)}
-            role="tab"
-            id={tabId(tab.key)}
-            aria-selected={active}
-            tabIndex={active ? 0 : -1}
-            accessibilityLabel={tab.label}
-            testID={`tab-${tab.key}`}
-          >
-            <Glyph size="tab" aria-hidden maxFontSizeMultiplier={1.1}>
-              {tab.icon}
-            </Glyph>
-            {/* Like the system's own tab bars, the labels barely grow with the text size, so they stay on one line. */}
-            <Text
-              variant="tab"
-              weight={active ? 'bold' : undefined}
-              color={active ? PALETTE.accent : undefined}
-              style={styles.label}
-              numberOfLines={1}
-              maxFontSizeMultiplier={1.1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.8}
+      <View style={styles.tabs} role="tablist">
+        {TABS.map((tab) => {
+          const active = tab.key === activeTab;
+          return (
+            <Pressable
+              key={tab.key}
+              style={[styles.item, active && styles.active]}
+              ref={active ? selectedItem : undefined}
+              onPress={() => select(tab.key)}
+              {...({
+                onKeyDown: (event) => onKeyDown(tab.key, event),
+                'aria-controls': active ? TAB_PANEL_ID : undefined,
+              } satisfies WebOnlyProps)}
+              role="tab"
+              id={tabId(tab.key)}
+              aria-selected={active}
+              tabIndex={active ? 0 : -1}
+              accessibilityLabel={tab.label}
+              testID={`tab-${tab.key}`}
             >
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <Glyph size="tab" aria-hidden maxFontSizeMultiplier={1.1}>
+                {tab.icon}
+              </Glyph>
+              {/* Like the system's own tab bars, the labels barely grow with the text size, so they stay on one line. */}
+              <Text
+                variant="tab"
+                weight={active ? 'bold' : undefined}
+                color={active ? PALETTE.accent : undefined}
+                style={styles.label}
+                numberOfLines={1}
+                maxFontSizeMultiplier={1.1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.8}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 });
@@ -100,12 +103,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
     backgroundColor: PALETTE.card,
     borderTopColor: PALETTE.border,
     borderTopWidth: 1,
     paddingTop: SPACE.xs,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: RADIUS.sm },
   active: { backgroundColor: ACTIVE_TAB_TINT },
   label: { marginTop: 1 },

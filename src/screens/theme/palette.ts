@@ -10,8 +10,11 @@ export const PALETTE = {
   border: 'rgba(255,255,255,0.09)',
 } as const;
 
-/** The tint behind the active tab: `accent` at 18 % opacity. */
-export const ACTIVE_TAB_TINT = 'rgba(16,163,127,0.18)';
+/**
+ * The tint behind the active tab: `accent` at 17 % opacity, light enough that the tab's label in
+ * `accent` stands out from it at 4.57:1 (at 18 % it was 4.46:1, below the 4.5 small text needs).
+ */
+export const ACTIVE_TAB_TINT = 'rgba(16,163,127,0.17)';
 
 /** The red of a destructive action. */
 export const DESTRUCTIVE = '#E5705F';
