@@ -1,8 +1,8 @@
 // node bench/profile.js: where the web benchmark's time goes at a cheap phone's speed. Exports the
 // web build unminified (so that the profile names React's and the app's functions) into
-// bench/.build/web/, opens it as bench/web.js does with the CPU slowed six times, records a
-// Chromium trace of each case (the Performance panel's categories with V8's sampling profiler) and
-// prints, per case, milliseconds spent on the page's main thread by kind of work:
+// bench/.build/web/, and the empty app of bench/web.js likewise, opens them as bench/web.js does
+// with the CPU slowed six times, records a Chromium trace of each case (the Performance panel's
+// categories with V8's sampling profiler) and prints, per case, milliseconds spent on the page's main thread by kind of work:
 //   compile          V8 parsing and compiling the bundle
 //   script           JavaScript, split by the sampling profiler into the bundle's start-up
 //                    evaluation, React's render phase (with React Native Web's props and styles
@@ -197,16 +197,15 @@ async function profileFirstToday(browser, url, categories) {
 
 async function profileGuideTab(browser, url, categories) {
   const traces = [];
-  const toGuide = {
-    press: 'tab-guia',
-    selector: '[data-testid^="crop-card-"]',
-    count: web.cropsInTheCatalog(),
-    giveUpMs: web.GIVE_UP_MS,
-  };
   for (let run = 0; run <= REPEATS.loads; run++) {
     const { context, page } = await web.openToday(browser, url, web.PHONE_THROTTLING);
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
-    const trace = await traced(browser, page, categories, () => page.evaluate(web.pressUntilDrawn, toGuide));
+    const trace = await traced(browser, page, categories, () =>
+      page.evaluate(
+        (count) => window.benchPress({ press: 'tab-guia', until: 'guide', count }),
+        web.cropsInTheCatalog(),
+      ),
+    );
     await context.close();
     if (run > 0) traces.push(trace);
   }
@@ -218,12 +217,10 @@ async function profileNextMonth(browser, url, categories) {
   await page.getByTestId('tab-cal').click();
   const label = page.getByTestId('month-label');
   const press = async () =>
-    page.evaluate(web.pressUntilDrawn, {
+    page.evaluate((args) => window.benchPress(args), {
       press: 'month-next',
-      selector: '[data-testid="month-label"]',
-      count: 1,
-      text: web.followingMonth(await label.textContent(), web.monthNamesOfTheApp()),
-      giveUpMs: web.GIVE_UP_MS,
+      until: 'month',
+      ...web.followingMonth(await label.textContent(), web.monthNamesOfTheApp()),
     });
   for (let i = 0; i < WARM_UP_PRESSES; i++) await press();
   const trace = await traced(browser, page, categories, async () => {
@@ -242,13 +239,15 @@ async function main() {
   );
   if (exported.status !== 0) throw new Error('expo export failed');
   const server = await web.serveDist(path.join(root, OUT));
+  const empty = await web.serveDist(web.exportEmptyApp({ minify: false }));
   const browser = await chromium.launch({ executablePath: web.findChromium(), args: web.CHROMIUM_ARGS });
   try {
     const at = `at ${web.PHONE_THROTTLING}x`;
-    const both = async (profile) => ({
-      timeline: await profile(browser, server.url, TIMELINE),
-      sampled: await profile(browser, server.url, SAMPLING),
+    const both = async (profile, url = server.url) => ({
+      timeline: await profile(browser, url, TIMELINE),
+      sampled: await profile(browser, url, SAMPLING),
     });
+    summarise(`the empty app's first paint ${at}, cold loads`, await both(profileFirstToday, empty.url), REPEATS.loads);
     summarise(`first Today ${at}, cold loads`, await both(profileFirstToday), REPEATS.loads);
     summarise(`the guide's tab ${at}, first press`, await both(profileGuideTab), REPEATS.loads);
     const month = await both(profileNextMonth);
@@ -256,6 +255,7 @@ async function main() {
   } finally {
     await browser.close();
     server.stop();
+    empty.stop();
   }
 }
 
