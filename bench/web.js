@@ -44,6 +44,8 @@ const WARM_UP = { loads: 1, presses: 3 };
 const ROUNDS = 7;
 const WARM_UP_ROUNDS = 1;
 const MONTH_PRESSES = { untimed: 2, timed: 5 };
+/** A pause between two builds' loads. */
+const SETTLE_MS = 250;
 /** How many times slower than this machine's the CPU of a cheap phone is taken to be. */
 const PHONE_THROTTLING = 6;
 const TARGETS = {
@@ -547,62 +549,83 @@ const CASES = [
   ['guideLater', 'guide, pressed at idle'],
 ];
 
-const spread = (values, digits) =>
-  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+const range = (values, digits) => `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 
 /**
- * The builds at the phone's speed, alternated: in each round every build once, the order turned
- * by one from round to round. Returns the closing lines' printer.
+ * The order of the builds in round `round`: turned by one every second round and reversed every
+ * other, so that no build always follows the same one (a page closed just before still costs the
+ * browser a little; without this, the second copy of this build always came after the first and
+ * ran a fifth slower).
+ */
+function orderOfRound(builds, round) {
+  const turned = builds.map((_, i) => builds[(i + (round >> 1)) % builds.length]);
+  return round % 2 ? turned.reverse() : turned;
+}
+
+/**
+ * The builds at the phone's speed, alternated: in each round every build once, each load in a
+ * fresh context. Returns the closing lines' printer.
  */
 async function measurePhone(browser, builds, monthNames, count) {
   const rounds = [];
   for (let round = 0; round < WARM_UP_ROUNDS + count; round++) {
-    const turned = builds.map((_, i) => builds[(i + round) % builds.length]);
+    const order = orderOfRound(builds, round);
     const samples = {};
-    for (const build of turned) {
+    for (const build of order) {
       samples[build.name] = await phoneRound(browser, build, monthNames);
       if (samples[build.name] === null)
         return () => console.log(`SKIP web-*-6x-ratio: ${build.name} drew no first screen`);
+      // The closed pages' teardown out of the way of the next build's load.
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     }
-    const floor = samples.empty.firstToday;
     console.log(
-      `# round ${round + 1}${round < WARM_UP_ROUNDS ? ' (warm-up, not counted)' : ''}: ${turned
+      `# round ${round + 1}${round < WARM_UP_ROUNDS ? ' (warm-up, not counted)' : ''}: ${order
         .map(({ name }) => `${name} ${samples[name].firstToday.toFixed(0)}`)
         .join(', ')} ms first drawn`,
     );
-    if (round >= WARM_UP_ROUNDS) rounds.push({ floor, samples });
+    if (round >= WARM_UP_ROUNDS) rounds.push(samples);
   }
-  // Each case of each build as a ratio to the empty app's first paint of the same round.
-  const ratios = (name, key) => rounds.map(({ floor, samples }) => samples[name][key] / floor);
+  /** A build's case, ms, round by round. */
+  const times = (name, key) => rounds.map((samples) => samples[name][key]);
+  const floor = median(times('empty', 'firstToday'));
+  /** The median of a build's case over the empty app's median first paint; the rounds' own ratios. */
+  const ratio = (name, key) => ({
+    value: median(times(name, key)) / floor,
+    rounds: rounds.map((samples) => samples[name][key] / samples.empty.firstToday),
+  });
+  /** This build over its second copy: the noise of the same build against itself. */
+  const aa = (key) => ({
+    value: median(times('this build', key)) / median(times('this build again', key)),
+    rounds: rounds.map((samples) => samples['this build'][key] / samples['this build again'][key]),
+  });
   const apps = builds.filter((build) => build.app);
   console.log(
-    `# at ${PHONE_THROTTLING}x, ${count} rounds alternated: the empty app's first paint ${spread(
-      rounds.map(({ floor }) => floor),
-      0,
-    )} ms (median, min–max); each build's cases over it, round by round:`,
+    `# at ${PHONE_THROTTLING}x, ${count} rounds alternated: the empty app's first paint ${floor.toFixed(0)} ms ` +
+      `(median; ${range(times('empty', 'firstToday'), 0)}); each case's median over it (the rounds' own ratios' range), and ms:`,
   );
   for (const build of apps) {
-    const cells = CASES.map(([key, what]) => `${what} ${spread(ratios(build.name, key), 3)}`);
-    const ms = CASES.map(([key]) => median(rounds.map(({ samples }) => samples[build.name][key])).toFixed(0));
+    const cells = CASES.map(([key, what]) => {
+      const { value, rounds: each } = ratio(build.name, key);
+      return `${what} ${value.toFixed(3)} (${range(each, 3)})`;
+    });
+    const ms = CASES.map(([key]) => median(times(build.name, key)).toFixed(0));
     console.log(`#   ${build.name.padEnd(16)} ${cells.join(', ')}; ms ${ms.join(' / ')}`);
   }
   return () => {
-    const aa = (key, named) => {
-      const pairs = ratios('this build', key).map((ratio, i) => ratio / ratios('this build again', key)[i]);
-      return `A/A${named ? ` ${CASES.find(([found]) => found === key)[1]}` : ''} ${spread(pairs, 2)}`;
-    };
     const line = (name, keys, target, what) => {
-      const worst = keys
-        .map((key) => ({ key, ratios: ratios('this build', key) }))
-        .sort((a, b) => median(b.ratios) - median(a.ratios))[0];
-      const value = median(worst.ratios);
-      const range = `${Math.min(...worst.ratios).toFixed(3)}–${Math.max(...worst.ratios).toFixed(3)}`;
-      const which = keys.length > 1 ? ` ${CASES.find(([key]) => key === worst.key)[1]}` : '';
+      const worst = keys.map((key) => ({ key, ...ratio('this build', key) })).sort((a, b) => b.value - a.value)[0];
+      const which = keys.length > 1 ? ` (${CASES.find(([key]) => key === worst.key)[1]})` : '';
+      const noise = keys.map((key) => {
+        const { value, rounds: each } = aa(key);
+        const named = keys.length > 1 ? ` ${CASES.find(([found]) => found === key)[1]}` : '';
+        return `A/A${named} ${value.toFixed(2)} (${range(each, 2)})`;
+      });
       console.log(
-        `RESULT ${name} ${value.toFixed(3)} runs ${range}${which}, ${keys.map((key) => aa(key, keys.length > 1)).join(', ')}`,
+        `RESULT ${name} ${worst.value.toFixed(3)}${which} runs ${range(worst.rounds, 3)}, ${noise.join(', ')}`,
       );
+      const limit = target >= 1 ? `${target}x` : `${target * 100} % of`;
       console.log(
-        `TARGET ${value <= target ? 'met   ' : 'MISSED'} ${what} within ${target >= 1 ? `${target}x` : `${target * 100} % of`} the empty app's first paint at ${PHONE_THROTTLING}x`,
+        `TARGET ${worst.value <= target ? 'met   ' : 'MISSED'} ${what} within ${limit} the empty app's first paint at ${PHONE_THROTTLING}x`,
       );
     };
     const { firstToday, nextMonth, guideTab } = TARGETS.phone;

@@ -126,8 +126,14 @@ test.describe('read aloud as it looks', () => {
       await openTab(page, key);
       await expect(page.getByTestId(tops[key])).toBeInViewport();
       expect(await page.getByRole('main').evaluate((body) => body.scrollTop)).toBe(0);
-      // Scrolled to its end before the next tab is chosen.
-      await page.getByRole('main').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+      // Scrolled to its end before the next tab is chosen. React Native Web puts its ScrollView's
+      // own scrollTo(y, x) on the element, so the browser's scrollTo(x, y) would not scroll it.
+      const scrolled = await page.getByRole('main').evaluate((body) => {
+        body.scrollTop = body.scrollHeight;
+        return { top: body.scrollTop, end: body.scrollHeight - body.clientHeight };
+      });
+      expect(scrolled.top).toBeCloseTo(scrolled.end, 0);
+      if (key === 'guia') expect(scrolled.top).toBeGreaterThan(0);
     }
   });
 });
