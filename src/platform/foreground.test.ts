@@ -31,6 +31,39 @@ describe('the phone face', () => {
     expect(listener).toHaveBeenCalledTimes(returns);
   });
 
+  it.each<[string, AppStateStatus[], number]>([
+    ['to the background', ['background'], 1],
+    ['under a system prompt, then to the background', ['inactive', 'background'], 1],
+    ['away and back twice', ['background', 'active', 'inactive', 'active'], 2],
+    ['"active" said again while active', ['active'], 0],
+  ])('leaves %s: %i times', (_, states, leaves) => {
+    const { become } = phone();
+    const listener = jest.fn();
+    foreground.onLeave(listener);
+    states.forEach(become);
+    expect(listener).toHaveBeenCalledTimes(leaves);
+  });
+
+  it('checks the clock at each return, and once a minute while active only', () => {
+    jest.useFakeTimers();
+    const { become } = phone();
+    const listener = jest.fn();
+    const stop = foreground.onClockCheck(listener);
+    jest.advanceTimersByTime(60_000);
+    expect(listener).toHaveBeenCalledTimes(1);
+    Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
+    become('background');
+    jest.advanceTimersByTime(120_000);
+    expect(listener).toHaveBeenCalledTimes(1);
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    become('active');
+    expect(listener).toHaveBeenCalledTimes(2);
+    stop();
+    jest.advanceTimersByTime(120_000);
+    expect(listener).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+  });
+
   it('stops listening when told', () => {
     const { remove } = phone();
     foreground.onReturn(() => {})();

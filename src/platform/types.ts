@@ -137,6 +137,16 @@ export type Notifications = {
 export type Foreground = {
   /** Calls `listener` at each return to the foreground; the function returned stops it. */
   onReturn(listener: () => void): () => void;
+  /**
+   * Calls `listener` as the app leaves the user's sight, after which the system may end it without
+   * a word: the background on a phone, a hidden or closing page in the browser.
+   */
+  onLeave(listener: () => void): () => void;
+  /**
+   * Calls `listener` whenever the clock may have moved on while no timer ran (a computer or phone
+   * asleep): at each return, focus or page shown again, and once a minute while in sight.
+   */
+  onClockCheck(listener: () => void): () => void;
 };
 
 /** The browser build's offline copy of the app; a phone holds the whole app already. */

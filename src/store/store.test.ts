@@ -216,6 +216,71 @@ describe('saveNote', () => {
   });
 });
 
+describe('saveNoteIfUnchanged', () => {
+  const DAY = '2025-03-09';
+  it.each<[string, string | null, string, string, 'saved' | 'changed', string | undefined]>([
+    ['the note expected', 'ajos', 'ajos', 'ajos y habas', 'saved', 'ajos y habas'],
+    ['no note, as expected', null, '', 'habas', 'saved', 'habas'],
+    ['another note than expected', 'ajetes', 'ajos', 'ajos y habas', 'changed', 'ajetes'],
+    ['a note where none was expected', 'ajetes', '', 'habas', 'changed', 'ajetes'],
+    ['no note where one was expected', null, 'ajos', 'ajos y habas', 'changed', undefined],
+    ['already the text itself, trimmed', 'ajos y habas', 'ajos', ' ajos y habas ', 'saved', 'ajos y habas'],
+    ['a deletion of the note expected', 'ajos', 'ajos', '', 'saved', undefined],
+    ['a deletion of a note replaced since', 'ajos y habas', 'ajos', '', 'changed', 'ajos y habas'],
+  ])('over %s: %s', async (_, stored, expected, text, outcome, after) => {
+    const { kv, store } = setup({
+      [NOTES]: JSON.stringify({ '2025-03-08': 'poda', ...(stored === null ? {} : { [DAY]: stored }) }),
+    });
+    expect(await store.saveNoteIfUnchanged(DAY, text, expected)).toBe(outcome);
+    expect(storedNotes(kv)).toEqual({ '2025-03-08': 'poda', ...(after === undefined ? {} : { [DAY]: after }) });
+  });
+
+  it('checks in the same update as its write: a save of another tab cannot come between', async () => {
+    const { kv, store } = setup({ [NOTES]: '{"2025-03-09":"ajos"}' });
+    const realUpdate = kv.update;
+    // Another tab's save lands after this tab's last read and before its update.
+    kv.update = async (key, change) => {
+      kv.data.set(NOTES, '{"2025-03-09":"ajetes"}');
+      return realUpdate(key, change);
+    };
+    expect(await store.loadNotes()).toEqual({ '2025-03-09': 'ajos' });
+    expect(await store.saveNoteIfUnchanged(DAY, 'ajos y habas', 'ajos')).toBe('changed');
+    expect(storedNotes(kv)).toEqual({ '2025-03-09': 'ajetes' });
+  });
+
+  it("says 'failed' when the write fails", async () => {
+    const { kv, store } = setup({ [NOTES]: '{"2025-03-09":"ajos"}' });
+    kv.failSets(NOTES);
+    expect(await store.saveNoteIfUnchanged(DAY, 'habas', 'ajos')).toBe('failed');
+  });
+});
+
+describe('the note draft', () => {
+  it('is stored as its day, text and base, and read back', async () => {
+    const { kv, store } = setup();
+    expect(await store.saveDraft({ day: '2025-03-09', text: ' habas\n', base: 'ajos' })).toBe(true);
+    expect(kv.data.get(STORAGE_KEYS.draft)).toBe('{"day":"2025-03-09","text":" habas\\n","base":"ajos"}');
+    expect(await store.loadDraft()).toEqual({ day: '2025-03-09', text: ' habas\n', base: 'ajos' });
+    await store.saveDraft({ day: '2025-03-09', text: 'habas', base: '' });
+    expect(kv.data.get(STORAGE_KEYS.draft)).toBe('{"day":"2025-03-09","text":"habas"}');
+  });
+
+  it.each([null, { day: '2025-03-09', text: ' \n', base: 'ajos' }])('is cleared by %j', async (draft) => {
+    const { kv, store } = setup({ [STORAGE_KEYS.draft]: '{"day":"2025-03-09","text":"habas"}' });
+    await store.saveDraft(draft);
+    expect(kv.data.get(STORAGE_KEYS.draft)).toBe('');
+    expect(await store.loadDraft()).toBeNull();
+  });
+
+  it('is none when it cannot be read or written', async () => {
+    const { kv, store } = setup({ [STORAGE_KEYS.draft]: '{"day":"2025-03-09","text":"habas"}' });
+    kv.failGets(STORAGE_KEYS.draft);
+    expect(await store.loadDraft()).toBeNull();
+    kv.failSets(STORAGE_KEYS.draft);
+    expect(await store.saveDraft({ day: '2025-03-09', text: 'x', base: '' })).toBe(false);
+  });
+});
+
 describe('overlapping saves', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

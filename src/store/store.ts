@@ -19,7 +19,7 @@
 import type { KeyValueStore, StoreChanges } from '../platform/types';
 import { isDayKey, type DayKey } from '../rules';
 import { keptNote } from './note';
-import type { DiaryBackup, NotesMap, StoredNotes } from './types';
+import type { DiaryBackup, NoteDraft, NotesMap, NoteWrite, StoredNotes } from './types';
 import { logger } from '../platform/logger';
 
 export const STORAGE_KEYS = {
@@ -27,6 +27,7 @@ export const STORAGE_KEYS = {
   notifEnabled: 'tarvelin:notif_enabled',
   notes: 'tarvelin:notes',
   onboarding: 'tarvelin:onboarding_done',
+  draft: 'tarvelin:draft',
 } as const;
 
 /**
@@ -72,6 +73,25 @@ function notesOf(members: Record<string, unknown>): NotesMap {
 /** Thrown inside an update to leave the notes as they are until their text is kept aside. */
 class KeepAside {
   constructor(readonly text: string) {}
+}
+
+/** Thrown inside an update when the note is no longer the one the caller expected. */
+class NoteChanged {}
+
+/** A draft as stored, or null for anything else: a bad value never reaches the field. */
+function parseDraft(text: string | null): NoteDraft | null {
+  if (text === null || text === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    logger.caught('reading the note draft', error);
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { day, text: typed, base = '' } = value as Record<string, unknown>;
+  if (typeof day !== 'string' || !isDayKey(day) || typeof typed !== 'string' || typeof base !== 'string') return null;
+  return keptNote(typed) === null ? null : { day, text: typed, base };
 }
 
 /** Tries of one save against a text that other tabs keep replacing with texts to keep aside. */
@@ -173,6 +193,11 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
    * replace, is kept aside first.
    */
   async function changeNotes(edit: (members: Record<string, unknown>) => void): Promise<boolean> {
+    return (await changeNotesChecked(edit)) === 'saved';
+  }
+
+  /** `changeNotes`, told apart: 'changed' when `edit` threw NoteChanged, and nothing was written. */
+  async function changeNotesChecked(edit: (members: Record<string, unknown>) => void): Promise<NoteWrite> {
     let copied: string | null = null; // the text this save has kept aside, which it may now replace
     for (let copies = 0; copies <= MAX_COPIES_PER_SAVE; copies++) {
       try {
@@ -188,34 +213,77 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
           }
           return JSON.stringify(members);
         });
-        return landed(true);
+        landed(true);
+        return 'saved';
       } catch (error) {
+        if (error instanceof NoteChanged) return 'changed';
         if (!(error instanceof KeepAside)) {
           logger.caught('changing the notes', error); // the read or the write failed: nothing written
-          return false;
+          return 'failed';
         }
-        if (!(await keepAside(error.text))) return false;
+        if (!(await keepAside(error.text))) return 'failed';
         copied = error.text;
       }
     }
-    return false;
+    return 'failed';
   }
 
   /**
    * Stores, replaces or (for blank text) deletes the note of one day. Resolves true once the map is
    * written, false when the save was dropped; never rejects.
    */
-  function saveNote(day: DayKey, text: string): Promise<boolean> {
-    if (typeof text !== 'string') return Promise.resolve(false); // a caller outside TypeScript
+  async function saveNote(day: DayKey, text: string): Promise<boolean> {
+    return (await writeNote(day, text, null)) === 'saved';
+  }
+
+  /**
+   * `saveNote`, only while the day's stored note is still `expected` ("" for none) or already the
+   * text itself; checked in the same atomic update as the write, so no other tab's save comes
+   * between. 'changed': another note stands there now, and nothing was written.
+   */
+  function saveNoteIfUnchanged(day: DayKey, text: string, expected: string): Promise<NoteWrite> {
+    return writeNote(day, text, expected);
+  }
+
+  function writeNote(day: DayKey, text: string, expected: string | null): Promise<NoteWrite> {
+    if (typeof text !== 'string') return Promise.resolve('failed'); // a caller outside TypeScript
     const note = keptNote(text);
     return inTurn(
       () =>
-        changeNotes((members) => {
+        changeNotesChecked((members) => {
+          const stored = members[day];
+          const now = isNote(day, stored) ? stored : '';
+          if (expected !== null && now !== expected && now !== (note ?? '')) throw new NoteChanged();
           if (note === null) delete members[day];
           else members[day] = note;
         }),
-      false,
+      'failed' as NoteWrite,
     );
+  }
+
+  /** The draft kept from an earlier run, or null when there is none or it cannot be read. */
+  function loadDraft(): Promise<NoteDraft | null> {
+    return inTurn(async () => parseDraft(await read(STORAGE_KEYS.draft)), null);
+  }
+
+  /**
+   * Keeps a draft, or clears the kept one (null, or blank text), as an empty text: the key-value
+   * store has no removal. Other tabs are not told: a draft is this tab's own.
+   */
+  function saveDraft(draft: NoteDraft | null): Promise<boolean> {
+    const text =
+      draft === null || keptNote(draft.text) === null
+        ? ''
+        : JSON.stringify({ day: draft.day, text: draft.text, ...(draft.base === '' ? {} : { base: draft.base }) });
+    return inTurn(async () => {
+      try {
+        await kv.set(STORAGE_KEYS.draft, text);
+        return true;
+      } catch (error) {
+        logger.caught(`writing ${STORAGE_KEYS.draft}`, error);
+        return false;
+      }
+    }, false);
   }
 
   const loadStoredNotes = () => inTurn(readNotes, NOTES_UNAVAILABLE);
@@ -296,6 +364,9 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
     loadBackup,
     importNotes,
     saveNote,
+    saveNoteIfUnchanged,
+    loadDraft,
+    saveDraft,
     loadNotifHour,
     saveNotifHour: (hour: number) => writeInTurn(STORAGE_KEYS.notifHour, String(hour)),
     loadNotifEnabled: () => readFlag(STORAGE_KEYS.notifEnabled),

@@ -13,3 +13,13 @@ export type StoredNotes = { notes: NotesMap; unreadable: boolean; unavailable: b
 
 /** A diary and the raw texts of the stored notes that could not be read, as an export takes them. */
 export type DiaryBackup = { notes: NotesMap; unreadable: readonly string[] };
+
+/**
+ * Text typed into Today's note field and not yet saved: its day, the text, and the stored note the
+ * field had taken when the typing began ("" for none), by which a save can tell whether that note
+ * has changed since.
+ */
+export type NoteDraft = { day: DayKey; text: string; base: string };
+
+/** How a note write that checks the stored note first ended. */
+export type NoteWrite = 'saved' | 'changed' | 'failed';

@@ -5,7 +5,7 @@ import { accessibilityFocus } from '../../platform/accessibilityFocus';
 
 import { showAlert } from '../../platform/dialogs';
 import type { DayKey } from '../../rules';
-import type { NotesMap } from '../../store/types';
+import type { NotesMap, NoteWrite } from '../../store/types';
 import { BackupCard } from './BackupCard';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
@@ -20,8 +20,8 @@ type DiarioTabProps = {
   notesUnreadable: boolean;
   /** The store cannot be opened or read just now: nothing is known of the notes. */
   notesUnavailable: boolean;
-  /** Resolves true once the note is deleted, false when the store could not write. */
-  onDelete: (key: DayKey) => Promise<boolean>;
+  /** Deletes the note of a day while it is still `shown`; 'changed' when another stands there now. */
+  onDelete: (key: DayKey, shown: string) => Promise<NoteWrite>;
   onExport: () => Promise<void>;
   onImport: () => Promise<void>;
   /** False while the browser may clear the app's storage by itself. */
@@ -76,11 +76,18 @@ export function DiarioTab({
     );
   }
 
-  const deleteNote = async (key: DayKey) => {
+  const deleteNote = async (key: DayKey, shown: string) => {
     // The entry stays listed: the shell's reload shows the map as stored.
-    if (!(await onDelete(key))) showAlert('No se ha borrado', 'La nota no se pudo borrar. Inténtalo de nuevo.');
+    const outcome = await onDelete(key, shown);
+    if (outcome === 'changed') {
+      showAlert('No se ha borrado', 'La nota ha cambiado en otra ventana. Revísala antes de borrarla.');
+    } else if (outcome === 'failed') {
+      showAlert('No se ha borrado', 'La nota no se pudo borrar. Inténtalo de nuevo.');
+    }
   };
-  const confirmDelete = (key: DayKey) =>
+  const confirmDelete = (key: DayKey) => {
+    // What the user sees as the dialog opens is what may go: a newer text from another tab stays.
+    const shown = notes[key] ?? '';
     showAlert('Borrar nota', '¿Seguro que quieres borrar esta nota?', [
       { text: 'Cancelar', style: 'cancel' },
       {
@@ -89,10 +96,11 @@ export function DiarioTab({
         onPress: () => {
           const at = entries.findIndex((entry) => entry.key === key);
           setDeletion({ key, next: entries[at + 1]?.key ?? null });
-          void deleteNote(key);
+          void deleteNote(key, shown);
         },
       },
     ]);
+  };
 
   return (
     <View style={styles.screen}>

@@ -1,10 +1,10 @@
-import { memo, useState, type Ref } from 'react';
+import { memo, useSyncExternalStore, type Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formatLongDate } from '../../platform/dateFormat';
 import { showAlert } from '../../platform/dialogs';
 import type { DayAdvice, DayKey } from '../../rules';
-import type { NotesMap } from '../../store/types';
+import type { NotesMap, NoteWrite } from '../../store/types';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Glyph } from '../components/Glyph';
@@ -12,7 +12,7 @@ import { SpokenText } from '../components/SpokenText';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { countdownParts, noteDayLine, readingChipParts } from './lines';
-import { shownDraft, type NoteDraft } from './noteDraft';
+import { shownDraft, type DraftSource } from './noteDraft';
 import type { NextKeyPhase } from './nextKeyPhase';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TYPE } from '../theme/tokens';
@@ -25,8 +25,13 @@ type HomeTabProps = {
   nkp: NextKeyPhase;
   notes: NotesMap;
   todayKey: DayKey;
-  /** Stores a day's note; resolves true once it is stored, false when the store dropped it. */
-  onSaveNote: (day: DayKey, text: string) => Promise<boolean>;
+  /** The field's draft, kept by the shell across tab changes. */
+  draft: DraftSource;
+  /**
+   * Stores a day's note, while its stored note is still `expected` (null: whatever it is); 'changed'
+   * when another note stands there now.
+   */
+  onSaveNote: (day: DayKey, text: string, expected: string | null) => Promise<NoteWrite>;
   /** The card of today's reading, where the focus goes once the onboarding closes. */
   ref?: Ref<View>;
 };
@@ -34,21 +39,37 @@ type HomeTabProps = {
 const CHIP_IDS = ['chip-illumination', 'chip-course', 'chip-zodiac'];
 
 /** Today: the reading of the moment, the countdown, the day's advice and the day's note. */
-export const HomeTab = memo(function HomeTab({ adv, date, nkp, notes, todayKey, onSaveNote, ref }: HomeTabProps) {
+export const HomeTab = memo(function HomeTab({
+  adv,
+  date,
+  nkp,
+  notes,
+  todayKey,
+  draft,
+  onSaveNote,
+  ref,
+}: HomeTabProps) {
   // Until the user types or saves, the field shows today's stored note, also once a late load brings it.
-  const [draft, setDraft] = useState<NoteDraft | null>(null);
-  const shown = shownDraft(draft, notes, todayKey);
-  // A day that ended with its text stored gives the field up for good to the new day's note.
-  if (draft !== null && shown === null) setDraft(null);
+  const shown = shownDraft(useSyncExternalStore(draft.subscribe, draft.current), notes, todayKey);
   const day = shown?.day ?? todayKey;
   const text = shown?.text ?? notes[todayKey] ?? '';
+  // The stored note the field took: a save asks first should another have replaced it meanwhile.
+  const base = shown?.base ?? notes[todayKey] ?? '';
   const countdown = countdownParts(nkp);
 
-  const save = async () => {
-    setDraft({ day, text });
-    const saved = await onSaveNote(day, text);
-    if (saved) showAlert('Guardado', 'Nota del huerto guardada.');
-    else showAlert('No se ha guardado', 'La nota no se pudo guardar. Inténtalo de nuevo.');
+  const write = async (expected: string | null) => {
+    const outcome = await onSaveNote(day, text, expected);
+    if (outcome === 'saved') showAlert('Guardado', 'Nota del huerto guardada.');
+    else if (outcome === 'changed') {
+      showAlert('Nota cambiada', 'Mientras escribías, esta nota se ha cambiado en otra ventana.', [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Guardar la mía', onPress: () => void write(null) },
+      ]);
+    } else showAlert('No se ha guardado', 'La nota no se pudo guardar. Inténtalo de nuevo.');
+  };
+  const save = () => {
+    draft.set({ day, text, base });
+    void write(base);
   };
 
   return (
@@ -109,7 +130,7 @@ export const HomeTab = memo(function HomeTab({ adv, date, nkp, notes, todayKey, 
         <TextInput
           style={styles.input}
           value={text}
-          onChangeText={(typed) => setDraft({ day, text: typed })}
+          onChangeText={(typed) => draft.type({ day, text: typed, base })}
           multiline
           maxLength={NOTE_MAX_LENGTH}
           placeholder="Ej: he sembrado 2 hileras de zanahorias"
@@ -123,7 +144,7 @@ export const HomeTab = memo(function HomeTab({ adv, date, nkp, notes, todayKey, 
             {noteDayLine(day)}
           </Text>
         )}
-        <Button label="Guardar nota" onPress={() => void save()} testID="note-save" />
+        <Button label="Guardar nota" onPress={save} testID="note-save" />
       </Card>
     </View>
   );

@@ -1,22 +1,24 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { foreground } from '../../platform/foreground';
 import { useReminderSettings, type ReminderServices } from '../../reminders/useReminderSettings';
-import type { DayKey, MonthDay } from '../../rules';
+import { dayKey, type DayKey, type MonthDay } from '../../rules';
 import { DEFAULT_NOTIF_HOUR, type Store } from '../../store/store';
 import { keptNote } from '../../store/note';
-import type { NotesMap, StoredNotes } from '../../store/types';
+import type { NotesMap, NoteWrite, StoredNotes } from '../../store/types';
 import type { WebOnlyStyle } from '../components/webOnly';
 import { CalTab } from '../screens/CalTab';
 import { ONBOARDING_SLIDES, type TabKey } from './constants';
 import { DayCard } from '../screens/DayCard';
 import { DiarioTab } from '../screens/DiarioTab';
+import { createDraftKeeper } from './draftKeeper';
 import { createDrawValues, startOfNextDay } from './drawValues';
 import { GuiaTab } from '../screens/GuiaTab';
 import { HomeTab } from '../screens/HomeTab';
+import { startedDraft, type DraftSource } from '../screens/noteDraft';
 import { Onboarding } from './Onboarding';
 import { PALETTE } from '../theme/palette';
 import { RecordatorioTab } from '../screens/RecordatorioTab';
@@ -63,6 +65,16 @@ export function AppInner({ store, reminders }: AppInnerProps) {
     showNotes({ notes: imported, unreadable: false, unavailable: false }),
   );
   const { setHour, toggleNotif } = reminder;
+
+  // The note field's draft outlives the Today screen, and is stored for a later run.
+  const [draftKeeper] = useState(() => createDraftKeeper((draft) => store.saveDraft(draft)));
+  useEffect(() => {
+    const stopLeave = foreground.onLeave(draftKeeper.flush);
+    return () => {
+      stopLeave();
+      draftKeeper.flush(); // the shell built afresh after a failed draw reads it back
+    };
+  }, [draftKeeper]);
   // Draws again with the clock as it is now: after a return to the foreground, and at midnight.
   const [, redraw] = useReducer((draws: number) => draws + 1, 0);
 
@@ -81,13 +93,19 @@ export function AppInner({ store, reminders }: AppInnerProps) {
       const done = await store.loadOnboardingDone();
       if (!mounted) return;
       setOnboardingVisible(!done);
+      const kept = await store.loadDraft();
+      if (!mounted) return;
+      if (kept !== null) {
+        draftKeeper.restore(kept);
+        draftKeeper.prune(stored.notes, dayKey(new Date()));
+      }
       // A schedule covers 30 days: each opening of the app renews it.
       await reminder.renew();
     })();
     return () => {
       mounted = false;
     };
-  }, [store, reminder, showNotes]);
+  }, [store, reminder, showNotes, draftKeeper]);
 
   // Back from the background, maybe on another day, maybe with leave granted meanwhile.
   useEffect(
@@ -156,24 +174,63 @@ export function AppInner({ store, reminders }: AppInnerProps) {
     return () => clearTimeout(timer);
   });
 
+  // A computer that slept ran no timer: the day is checked again whenever the clock may have jumped.
+  const drawnDay = useRef(todayKey);
+  useEffect(() => {
+    drawnDay.current = todayKey;
+  });
+  useEffect(
+    () =>
+      foreground.onClockCheck(() => {
+        if (dayKey(new Date()) !== drawnDay.current) redraw();
+      }),
+    [],
+  );
+
+  useEffect(() => draftKeeper.prune(notes, todayKey), [draftKeeper, notes, todayKey]);
+  const draft = useMemo<DraftSource>(
+    () => ({
+      current: draftKeeper.current,
+      subscribe: draftKeeper.subscribe,
+      set: draftKeeper.set,
+      type(typed) {
+        // The first keystroke after a sleep that nothing has told the shell of yet.
+        const realDay = dayKey(new Date());
+        if (draftKeeper.current() === null && realDay !== typed.day) {
+          redraw();
+          draftKeeper.set(startedDraft(typed, realDay));
+        } else draftKeeper.set(typed);
+      },
+    }),
+    [draftKeeper],
+  );
+
   // The diary shown is always the map read back from the store, never a locally edited copy.
+  // A write given the note it expects stands there is refused, as 'changed', should another one stand there now.
   const saveAndReload = useCallback(
-    async (key: DayKey, text: string) => {
-      const saved = await store.saveNote(key, text);
+    async (key: DayKey, text: string, expected: string | null): Promise<NoteWrite> => {
+      const outcome =
+        expected === null
+          ? (await store.saveNote(key, text))
+            ? 'saved'
+            : 'failed'
+          : await store.saveNoteIfUnchanged(key, text, expected);
+      if (outcome === 'saved') draftKeeper.stored(key, keptNote(text) ?? '');
       showNotes(await store.loadStoredNotes());
-      return saved;
+      return outcome;
     },
-    [store, showNotes],
+    [store, showNotes, draftKeeper],
   );
   const onSaveNote = useCallback(
-    async (day: DayKey, text: string) => {
-      const saved = await saveAndReload(day, text);
-      if (saved && keptNote(text) !== null) notesWritten();
-      return saved;
+    async (day: DayKey, text: string, expected: string | null) => {
+      const outcome = await saveAndReload(day, text, expected);
+      if (outcome === 'saved' && keptNote(text) !== null) notesWritten();
+      return outcome;
     },
     [saveAndReload, notesWritten],
   );
-  const onDelete = useCallback((key: DayKey) => saveAndReload(key, ''), [saveAndReload]);
+  // Only the note its dialog showed is deleted.
+  const onDelete = useCallback((key: DayKey, shown: string) => saveAndReload(key, '', shown), [saveAndReload]);
 
   return (
     <View style={styles.app}>
@@ -200,6 +257,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
               nkp={nkp}
               notes={notes}
               todayKey={todayKey}
+              draft={draft}
               onSaveNote={onSaveNote}
               ref={todayCard}
             />

@@ -19,20 +19,32 @@ jest.mock('../../platform/dialogs', () => {
   return { showAlert, dialogs: { showAlert } };
 });
 
-// The app's return to the foreground, made by the test.
+// The app's return to the foreground, its leaving and the page's focus, made by the test.
 jest.mock('../../platform/foreground', () => {
-  const listeners = new Set<() => void>();
+  const listeners = {
+    onReturn: new Set<() => void>(),
+    onLeave: new Set<() => void>(),
+    onClockCheck: new Set<() => void>(),
+  };
+  const listen = (kind: keyof typeof listeners) => (listener: () => void) => {
+    listeners[kind].add(listener);
+    return () => void listeners[kind].delete(listener);
+  };
+  const tell = (...kinds: (keyof typeof listeners)[]) =>
+    kinds.forEach((kind) => listeners[kind].forEach((listener) => listener()));
   return {
     foreground: {
-      onReturn: (listener: () => void) => {
-        listeners.add(listener);
-        return () => void listeners.delete(listener);
-      },
-      returnNow: () => listeners.forEach((listener) => listener()),
+      onReturn: listen('onReturn'),
+      onLeave: listen('onLeave'),
+      onClockCheck: listen('onClockCheck'),
+      tell,
     },
   };
 });
-const returnToForeground = () => act(async () => (foreground as unknown as { returnNow(): void }).returnNow());
+type Told = 'onReturn' | 'onLeave' | 'onClockCheck';
+const tell = (...kinds: Told[]) =>
+  act(async () => (foreground as unknown as { tell(...k: Told[]): void }).tell(...kinds));
+const returnToForeground = () => tell('onReturn', 'onClockCheck');
 
 // The phone's store, in memory: it can hold a call back or fail it, as a slow or full disk would.
 const memory = createMemoryKeyValueStore();
@@ -128,7 +140,7 @@ async function startApp(
 ) {
   for (const [key, value] of Object.entries(stored)) memory.data.set(key, value);
   await renderApp(changes);
-  await waitFor(() => expect(reads).toHaveLength(4));
+  await waitFor(() => expect(reads).toContain(STORAGE_KEYS.onboarding));
   await act(async () => {});
 }
 
@@ -265,7 +277,7 @@ describe("today's note", () => {
     expect(screen.getByTestId('note-input').props.value).toBe('cebollas');
   });
 
-  it('is discarded by a change of tab, while the month shown stays', async () => {
+  it('is kept through changes of tab, while the month shown stays too', async () => {
     await startApp({ [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notes]: '{"2025-03-09":"ajos"}' });
     await fireEvent.changeText(screen.getByTestId('note-input'), 'sin guardar');
     await press('tab-cal');
@@ -276,7 +288,114 @@ describe("today's note", () => {
     await press('tab-cal');
     expect(screen.getByTestId('month-label').props.children).toBe('Mayo 2025');
     await press('tab-hoy');
-    expect(screen.getByTestId('note-input').props.value).toBe('ajos');
+    expect(screen.getByTestId('note-input').props.value).toBe('sin guardar');
+    await press('note-save');
+    await waitFor(() => expect(storedNotes()).toEqual({ '2025-03-09': 'sin guardar' }));
+  });
+});
+
+describe("the note field's draft across runs", () => {
+  const field = () => screen.getByTestId('note-input').props.value;
+  const type = (text: string) => fireEvent.changeText(screen.getByTestId('note-input'), text);
+  const storedDraft = () => memory.data.get(STORAGE_KEYS.draft) ?? '';
+  const draftWrites = () => writes.filter(([key]) => key === STORAGE_KEYS.draft).map(([, value]) => value);
+  const NOTES = {
+    [STORAGE_KEYS.onboarding]: 'true',
+    [STORAGE_KEYS.notes]: '{"2025-03-08":"poda","2025-03-09":"ajos"}',
+  };
+
+  it('is stored at most once a second while typing, the last keystroke too, and cleared once saved', async () => {
+    await startApp(NOTES);
+    for (const text of ['ajos y', 'ajos y ce', 'ajos y cebo']) await type(text);
+    expect(draftWrites()).toEqual([]);
+    await act(async () => void jest.advanceTimersByTime(1_000));
+    expect(draftWrites()).toEqual(['{"day":"2025-03-09","text":"ajos y cebo","base":"ajos"}']);
+    await type('ajos y cebollas');
+    await act(async () => void jest.advanceTimersByTime(999));
+    expect(draftWrites()).toHaveLength(1);
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(JSON.parse(storedDraft())).toEqual({ day: '2025-03-09', text: 'ajos y cebollas', base: 'ajos' });
+
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Guardado', 'Nota del huerto guardada.'));
+    expect(storedDraft()).toBe('');
+    await act(async () => void jest.advanceTimersByTime(5_000));
+    expect(draftWrites()).toHaveLength(3);
+  });
+
+  it('is stored at once when the app leaves the screen, and cleared when the field is emptied', async () => {
+    await startApp(NOTES);
+    await type('habas');
+    await tell('onLeave');
+    expect(JSON.parse(storedDraft())).toEqual({ day: '2025-03-09', text: 'habas', base: 'ajos' });
+    await type(' ');
+    await act(async () => void jest.advanceTimersByTime(1_000));
+    expect(storedDraft()).toBe('');
+  });
+
+  it.each([
+    ['today', '{"day":"2025-03-09","text":"habas","base":"ajos"}', 'habas', null],
+    [
+      'an earlier day',
+      '{"day":"2025-03-08","text":"poda y riego","base":"poda"}',
+      'poda y riego',
+      'Esta nota es del sábado, 8 de marzo.',
+    ],
+    [
+      'an older form without its base, for a day with no note',
+      '{"day":"2025-03-07","text":"riego"}',
+      'riego',
+      'Esta nota es del viernes, 7 de marzo.',
+    ],
+  ])('comes back into the field at the next start, for %s', async (_, kept, text, line) => {
+    await startApp({ ...NOTES, [STORAGE_KEYS.draft]: kept });
+    expect(field()).toBe(text);
+    if (line === null) expect(screen.queryByTestId('note-day')).toBeNull();
+    else expect(screen.getByTestId('note-day').props.children).toBe(line);
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Guardado', 'Nota del huerto guardada.'));
+    expect(storedNotes()[JSON.parse(kept).day]).toBe(text);
+    expect(storedDraft()).toBe('');
+  });
+
+  it.each([
+    ['not JSON', '{"day":"2025-03-09","te'],
+    ['not an object', '"habas"'],
+    ['no real day', '{"day":"2025-02-30","text":"habas"}'],
+    ['a day not in DayKey form', '{"day":"2025-3-9","text":"habas"}'],
+    ['no text', '{"day":"2025-03-09","text":5}'],
+    ['a base that is not text', '{"day":"2025-03-09","text":"habas","base":{}}'],
+    ['blank text', '{"day":"2025-03-09","text":"  "}'],
+  ])('is ignored when stored as %s', async (_, kept) => {
+    await startApp({ ...NOTES, [STORAGE_KEYS.draft]: kept });
+    expect(field()).toBe('ajos');
+    expect(screen.queryByTestId('note-day')).toBeNull();
+  });
+
+  it('that is stored already gives way at the next start', async () => {
+    await startApp({ ...NOTES, [STORAGE_KEYS.draft]: '{"day":"2025-03-08","text":"poda ","base":""}' });
+    expect(field()).toBe('ajos');
+    expect(screen.queryByTestId('note-day')).toBeNull();
+  });
+
+  it('never replaces a note written since without asking', async () => {
+    // Typed over "ajos" in an earlier run; another tab saved "ajos y ajetes" before this start.
+    const kept = '{"day":"2025-03-09","text":"ajos y habas","base":"ajos"}';
+    await startApp({ ...NOTES, [STORAGE_KEYS.notes]: '{"2025-03-09":"ajos y ajetes"}', [STORAGE_KEYS.draft]: kept });
+    expect(field()).toBe('ajos y habas');
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Nota cambiada', expect.anything(), expect.anything()));
+    expect(storedNotes()).toEqual({ '2025-03-09': 'ajos y ajetes' });
+  });
+
+  it('does not overwrite what the user typed before the start-up load brought the stored one', async () => {
+    memory.data.set(STORAGE_KEYS.onboarding, 'true');
+    memory.data.set(STORAGE_KEYS.draft, '{"day":"2025-03-09","text":"habas"}');
+    const release = holdStoreCall('get', STORAGE_KEYS.draft);
+    await renderApp();
+    await type('cebollas');
+    await act(async () => release());
+    expect(field()).toBe('cebollas');
   });
 });
 
@@ -461,7 +580,7 @@ describe('the reminder settings', () => {
     await press('tab-aviso');
     await press('hour-plus');
     await act(async () => release());
-    await waitFor(() => expect(reads).toHaveLength(4));
+    await waitFor(() => expect(reads).toContain(STORAGE_KEYS.onboarding));
     expect(screen.getByTestId('hour-value').props.children).toBe('09:00');
     expect(memory.data.get(STORAGE_KEYS.notifHour)).toBe('9');
   });
@@ -736,6 +855,144 @@ describe('another tab writing the store', () => {
     await act(async () => {});
     expect(screen.getByTestId('hour-value').props.children).toBe('09:00');
     expect(memory.data.get(STORAGE_KEYS.notifHour)).toBe('9');
+  });
+});
+
+describe('a note changed in another window meanwhile', () => {
+  const CHANGED = ['Nota cambiada', 'Mientras escribías, esta nota se ha cambiado en otra ventana.'];
+
+  async function twoTabs(notes = '{"2025-03-08":"poda","2025-03-09":"ajos"}') {
+    const channel = tabsChannel();
+    await startApp({ [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notes]: notes }, channel());
+    return createStore(memory, channel());
+  }
+
+  it('is not saved over without asking; "Guardar la mía" saves, "Cancelar" keeps both', async () => {
+    const other = await twoTabs();
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'ajos y habas');
+    await act(async () => void (await other.saveNote('2025-03-09', 'ajos y ajetes')));
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+    const [title, message, buttons] = alerts.mock.calls[0];
+    expect([title, message]).toEqual(CHANGED);
+    expect(buttons?.map(({ text, style }) => [text, style ?? 'default'])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['Guardar la mía', 'default'],
+    ]);
+    await pressDialogButton('Cancelar');
+    expect(storedNotes()['2025-03-09']).toBe('ajos y ajetes');
+    expect(screen.getByTestId('note-input').props.value).toBe('ajos y habas');
+
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(2));
+    expect(alerts.mock.calls[1].slice(0, 2)).toEqual(CHANGED);
+    await pressDialogButton('Guardar la mía');
+    await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Guardado', 'Nota del huerto guardada.'));
+    expect(storedNotes()).toEqual({ '2025-03-08': 'poda', '2025-03-09': 'ajos y habas' });
+    // Saved: the next save of this field asks nothing.
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'ajos y habas, regadas');
+    await press('note-save');
+    await waitFor(() => expect(storedNotes()['2025-03-09']).toBe('ajos y habas, regadas'));
+    expect(alerts).toHaveBeenLastCalledWith('Guardado', 'Nota del huerto guardada.');
+  });
+
+  it('asks too when the note was removed meanwhile, or written where there was none', async () => {
+    const other = await twoTabs('{"2025-03-09":"ajos"}');
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'ajos y habas');
+    await act(async () => void (await other.saveNote('2025-03-09', '')));
+    await press('note-save');
+    await waitFor(() => expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual(CHANGED));
+    expect(storedNotes()).toEqual({});
+  });
+
+  it('asks nothing when the other window saved the very same text', async () => {
+    const other = await twoTabs();
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'ajos y habas ');
+    await act(async () => void (await other.saveNote('2025-03-09', 'ajos y habas')));
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Guardado', 'Nota del huerto guardada.'));
+  });
+
+  it("lets a field saved here take the other window's newer note", async () => {
+    const other = await twoTabs();
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'ajos y habas');
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Guardado', 'Nota del huerto guardada.'));
+    await act(async () => void (await other.saveNote('2025-03-09', 'ajos, habas y riego')));
+    await waitFor(() => expect(screen.getByTestId('note-input').props.value).toBe('ajos, habas y riego'));
+  });
+
+  it('is not deleted: only the note its dialog showed can go', async () => {
+    const other = await twoTabs();
+    await press('tab-diario');
+    await press('diary-delete-2025-03-08');
+    await act(async () => void (await other.saveNote('2025-03-08', 'poda y riego')));
+    await pressDialogButton('Borrar');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenLastCalledWith(
+        'No se ha borrado',
+        'La nota ha cambiado en otra ventana. Revísala antes de borrarla.',
+      ),
+    );
+    expect(storedNotes()).toEqual({ '2025-03-08': 'poda y riego', '2025-03-09': 'ajos' });
+    expect(screen.getByText('poda y riego')).toBeTruthy();
+    // Seen now, it can be deleted.
+    await press('diary-delete-2025-03-08');
+    await pressDialogButton('Borrar');
+    await waitFor(() => expect(screen.queryByText('poda y riego')).toBeNull());
+    expect(storedNotes()).toEqual({ '2025-03-09': 'ajos' });
+  });
+});
+
+describe('the day after the computer slept', () => {
+  const EVENING = new Date(2025, 2, 31, 22, 0, 0); // Monday 31 March 2025
+  const WOKEN = new Date(2025, 3, 1, 8, 0, 0); // ten hours on; no timer has run meanwhile
+  const NOTES = { [STORAGE_KEYS.onboarding]: 'true', [STORAGE_KEYS.notes]: '{"2025-03-31":"ajos"}' };
+  const todayDate = () => screen.getByTestId('today-date').props.children;
+
+  // Which events of the page or the phone tell of it is the adapter's; see foreground*.test.ts.
+  it('shows the real day once told the clock may have jumped, and files a note started then under it', async () => {
+    jest.setSystemTime(EVENING);
+    await startApp(NOTES);
+    jest.setSystemTime(WOKEN);
+    await tell('onClockCheck');
+    expect(todayDate()).toBe('martes, 1 de abril');
+    expect(screen.getByTestId('note-input').props.value).toBe('');
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'riego');
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Guardado', 'Nota del huerto guardada.'));
+    expect(storedNotes()).toEqual({ '2025-03-31': 'ajos', '2025-04-01': 'riego' });
+  });
+
+  it('does not draw again at a check on the same day', async () => {
+    jest.setSystemTime(EVENING);
+    await startApp(NOTES);
+    const dateShown = screen.getByTestId('today-date');
+    jest.setSystemTime(new Date(2025, 2, 31, 23, 0, 0));
+    await tell('onClockCheck');
+    expect(screen.getByTestId('today-date')).toBe(dateShown);
+  });
+
+  it.each([
+    ['files a new note under the real day', {}, 'riego', '2025-04-01', null],
+    [
+      "keeps an edit of the note shown with that note's day",
+      { [STORAGE_KEYS.notes]: '{"2025-03-31":"ajos"}' },
+      'ajos y cebollas',
+      '2025-03-31',
+      'Esta nota es del lunes, 31 de marzo.',
+    ],
+  ])('told of nothing yet, at the first keystroke %s', async (_, notes, typed, day, line) => {
+    jest.setSystemTime(EVENING);
+    await startApp({ [STORAGE_KEYS.onboarding]: 'true', ...notes });
+    jest.setSystemTime(WOKEN);
+    await fireEvent.changeText(screen.getByTestId('note-input'), typed);
+    expect(todayDate()).toBe('martes, 1 de abril');
+    if (line === null) expect(screen.queryByTestId('note-day')).toBeNull();
+    else expect(screen.getByTestId('note-day').props.children).toBe(line);
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Guardado', 'Nota del huerto guardada.'));
+    expect(storedNotes()[day]).toBe(typed);
   });
 });
 

@@ -89,6 +89,17 @@ describe('a draw that fails', () => {
     expect(memory.data.get(STORAGE_KEYS.notes)).toBe('{"2025-03-09":"ajos"}');
   });
 
+  it('keeps the unsaved text of the note field through "Volver a Hoy"', async () => {
+    await startApp();
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'ajos y cebollas');
+    mockFailing = 'guide';
+    await press('tab-guia');
+    mockFailing = null;
+    await press('draw-failed-back');
+    await waitFor(() => expect(screen.getByTestId('note-input').props.value).toBe('ajos y cebollas'));
+    expect(memory.data.get(STORAGE_KEYS.notes)).toBe('{"2025-03-09":"ajos"}');
+  });
+
   it('that comes again after "Volver a Hoy" shows the page again, never a blank one', async () => {
     await startApp();
     mockFailing = 'guide';
