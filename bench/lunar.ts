@@ -4,7 +4,7 @@
  */
 import { localDate } from '../src/platform/calendar';
 import { dailyAdvice, monthOverview } from '../src/rules/advice';
-import { deriveDrawValues } from '../src/screens/shell/drawValues';
+import { createDrawValues } from '../src/screens/shell/drawValues';
 import { nextKeyPhase } from '../src/screens/screens/nextKeyPhase';
 import { compare, formatResult, type Clock } from './measure';
 import * as reference from './reference';
@@ -16,6 +16,8 @@ const out: (line: string) => void = typeof print === 'function' ? print : (line)
 const clock: Clock = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
 const engine = typeof HermesInternal !== 'undefined' ? 'hermes' : 'v8';
 
+// A first draw each time: nothing kept from the day before.
+const deriveDrawValues = (date: Date, monthOffset: number) => createDrawValues()(date, monthOffset);
 const ours = { deriveDrawValues, dailyAdvice, monthOverview, nextKeyPhase };
 type Impl = typeof ours;
 

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { calendar } from '../src/platform/calendar';
 import { dailyAdvice, monthOverview } from '../src/rules';
-import { dayCardCourseLine, dayCardTitle, monthLabel } from '../src/screens/screens/lines';
+import { shownText } from '../src/screens/components/lineParts';
+import { dayCardCourseParts, dayCardTitleParts, monthLabel } from '../src/screens/screens/lines';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 const dayCells = (page: Page) => page.locator('[data-testid^="day-"]');
@@ -73,11 +74,11 @@ test.describe('the lunar calendar', () => {
       await page.getByTestId(`day-${day}`).click();
 
       const card = page.getByTestId('daycard');
-      await expect(page.getByTestId('daycard-title')).toHaveText(dayCardTitle(day, baseMonth));
+      await expect(page.getByTestId('daycard-title')).toHaveText(shownText(dayCardTitleParts(day, baseMonth)));
       await expect(page.getByTestId('daycard-icon')).toHaveText(icon!);
       await expect(page.getByTestId('daycard-icon')).toHaveText(reading.icon);
       await expect(page.getByTestId('daycard-name')).toHaveText(reading.name);
-      await expect(card).toContainText(dayCardCourseLine(reading));
+      await expect(card).toContainText(shownText(dayCardCourseParts(reading)));
       await expect(card).toContainText(reading.advice);
       await expect(card).not.toContainText(reading.zodiac.sym);
 

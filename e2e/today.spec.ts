@@ -1,6 +1,7 @@
 import { formatLongDate } from '../src/platform/dateFormat';
 import { dailyAdvice, dayKey } from '../src/rules';
-import { countdownLine, noteDayLine, readingChips } from '../src/screens/screens/lines';
+import { shownText } from '../src/screens/components/lineParts';
+import { countdownParts, noteDayLine, readingChipParts } from '../src/screens/screens/lines';
 import { nextKeyPhase } from '../src/screens/screens/nextKeyPhase';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
@@ -19,7 +20,7 @@ test.describe('Today at a known instant', () => {
     test(`shows the reading of ${name}`, async ({ page }) => {
       const now = localTime(...at);
       const adv = dailyAdvice(now);
-      const countdown = countdownLine(nextKeyPhase(now));
+      const countdown = countdownParts(nextKeyPhase(now));
       await openApp(page, { at: now });
 
       const card = page.getByTestId('today-card');
@@ -31,9 +32,9 @@ test.describe('Today at a known instant', () => {
         page.getByTestId('chip-course'),
         page.getByTestId('chip-zodiac'),
       ];
-      for (const [i, text] of readingChips(adv).entries()) await expect(chips[i]).toHaveText(text);
+      for (const [i, parts] of readingChipParts(adv).entries()) await expect(chips[i]).toHaveText(shownText(parts));
       if (countdown === null) await expect(page.getByTestId('countdown')).toHaveCount(0);
-      else await expect(page.getByTestId('countdown')).toHaveText(countdown);
+      else await expect(page.getByTestId('countdown')).toHaveText(shownText(countdown));
       await expect(page.getByTestId('advice-text')).toHaveText(adv.advice);
       await expect(page.getByTestId('crop-chip')).toHaveText(adv.crops);
 
@@ -61,7 +62,7 @@ test.describe('Today at a known instant', () => {
     await page.clock.runFor(61_000);
     await expect(page.getByTestId('today-date')).toHaveText(formatLongDate(morning));
     await expect(page.getByTestId('today-name')).toHaveText(dailyAdvice(morning).name);
-    await expect(page.getByTestId('countdown')).toHaveText(countdownLine(nextKeyPhase(morning))!);
+    await expect(page.getByTestId('countdown')).toHaveText(shownText(countdownParts(nextKeyPhase(morning))!));
     await expect(field).toHaveValue(typed);
     await expect(page.getByTestId('note-day')).toHaveText(noteDayLine(dayKey(evening)));
 

@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { localDate } from '../../platform/calendar';
 import { CalTab } from './CalTab';
-import { deriveDrawValues } from '../shell/drawValues';
+import { createDrawValues } from '../shell/drawValues';
 import { dayCellLabel } from './lines';
 
 const TODAY = () => localDate(2025, 2, 9, 10); // March 2025
 
 async function showMonth(monthOffset: number) {
-  const values = deriveDrawValues(TODAY(), monthOffset);
+  const values = createDrawValues()(TODAY(), monthOffset);
   const setMonthOffset = jest.fn();
   const setSelectedDay = jest.fn();
   await render(

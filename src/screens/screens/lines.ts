@@ -9,7 +9,7 @@ import {
   type MonthDay,
   type PhaseReading,
 } from '../../rules';
-import { shownText, type LinePart } from '../components/lineParts';
+import type { LinePart } from '../components/lineParts';
 import type { NextKeyPhase } from './nextKeyPhase';
 
 function illuminationChip(fraction: number): string {
@@ -44,12 +44,6 @@ export function countdownParts(nkp: NextKeyPhase): LinePart[] | null {
   return [`En ${nkp.days} día${nkp.days > 1 ? 's' : ''}: `, { glyph: nkp.icon }, ` ${nkp.label}`];
 }
 
-/** "En 1 día: 🌑 luna nueva", "En 4 días: 🌕 luna llena"; null when no key phase lies within 30 days. */
-export function countdownLine(nkp: NextKeyPhase): string | null {
-  const parts = countdownParts(nkp);
-  return parts === null ? null : shownText(parts);
-}
-
 /** Under a note kept for a day that is over: "Esta nota es del lunes, 10 de marzo." */
 export function noteDayLine(key: DayKey): string {
   const { year, month, day } = dayKeyFields(key);
@@ -66,17 +60,9 @@ export function dayCardTitleParts(day: number, baseMonth: Date): LinePart[] {
   return [`${day} `, { glyph: '·' }, ` ${monthLabel(baseMonth)}`];
 }
 
-export function dayCardTitle(day: number, baseMonth: Date): string {
-  return shownText(dayCardTitleParts(day, baseMonth));
-}
-
 /** "Iluminación 63% · Luna ascendente ↑", read without the dot and the arrow. */
 export function dayCardCourseParts(reading: Pick<PhaseReading, 'fraction' | 'ascending'>): LinePart[] {
   return [`${illuminationChip(reading.fraction)} `, { glyph: '·' }, ' Luna ', ...courseParts(reading.ascending)];
-}
-
-export function dayCardCourseLine(reading: Pick<PhaseReading, 'fraction' | 'ascending'>): string {
-  return shownText(dayCardCourseParts(reading));
 }
 
 /** What a screen reader says of a calendar cell: "9 de marzo, Luna llena"; of today's, "hoy, 9 de marzo, …". */
@@ -98,10 +84,6 @@ export function calendarCells(firstWeekday: number, monthDays: readonly MonthDay
 /** The parts of a day's advice that the Today screen's chips show, in order. */
 export function readingChipParts(adv: DayAdvice): LinePart[][] {
   return [[illuminationChip(adv.fraction)], courseChipParts(adv.ascending), zodiacChipParts(adv.zodiac)];
-}
-
-export function readingChips(adv: DayAdvice): string[] {
-  return readingChipParts(adv).map(shownText);
 }
 
 /** Monday first: lunes, martes, miércoles, jueves, viernes, sábado, domingo. */

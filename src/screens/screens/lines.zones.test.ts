@@ -1,16 +1,13 @@
 import { localDate } from '../../platform/calendar';
 import { monthOverview } from '../../rules';
-import { deriveDrawValues } from '../shell/drawValues';
+import { createDrawValues } from '../shell/drawValues';
 import type { IndexedZodiacSign } from '../../rules';
 import { shownText, spokenText } from '../components/lineParts';
 import {
   calendarCells,
-  countdownLine,
   countdownParts,
   courseChipParts,
-  dayCardCourseLine,
   dayCardCourseParts,
-  dayCardTitle,
   dayCardTitleParts,
   dayCellLabel,
   monthLabel,
@@ -25,11 +22,11 @@ describe('the countdown line', () => {
     [2, '🌕', 'luna llena', 'En 2 días: 🌕 luna llena'],
     [30, '🌕', 'luna llena', 'En 30 días: 🌕 luna llena'],
   ])('%i day(s) read %j', (days, icon, label, line) => {
-    expect(countdownLine({ days, icon, label })).toBe(line);
+    expect(shownText(countdownParts({ days, icon, label })!)).toBe(line);
   });
 
   it('is absent when no key phase lies within 30 days', () => {
-    expect(countdownLine({ days: 0, icon: '', label: '' })).toBeNull();
+    expect(countdownParts({ days: 0, icon: '', label: '' })).toBeNull();
   });
 });
 
@@ -41,7 +38,7 @@ describe('the calendar grid', () => {
     ['February 2024 has 29 days', 2024, 1, 3, 29, 5],
     ['February 2100 has 28: a century year not divisible by 400', 2100, 1, 0, 28, 4],
   ])('%s', (_, year, monthIndex, leading, days, rows) => {
-    const { firstWeekday, monthDays } = deriveDrawValues(localDate(year, monthIndex, 15, 10), 0);
+    const { firstWeekday, monthDays } = createDrawValues()(localDate(year, monthIndex, 15, 10), 0);
     const cells = calendarCells(firstWeekday, monthDays);
     expect(cells.slice(0, leading).every((cell) => cell === null)).toBe(true);
     expect(cells[leading]?.day).toBe(1);
@@ -60,14 +57,14 @@ describe('the calendar grid', () => {
   it('names a cell by its date and band for screen readers, and its card by its month', () => {
     const ninth = monthOverview(2025, 2)[8];
     expect(dayCellLabel(ninth, 2)).toMatch(/^9 de marzo, Luna /);
-    expect(dayCardTitle(9, localDate(2025, 2, 1, 0))).toBe('9 · Marzo 2025');
+    expect(shownText(dayCardTitleParts(9, localDate(2025, 2, 1, 0)))).toBe('9 · Marzo 2025');
   });
 
   it.each([
     [63, true, 'Iluminación 63% · Luna ascendente ↑'],
     [0, false, 'Iluminación 0% · Luna descendente ↓'],
   ])('writes the day card course line for %i%%', (fraction, ascending, line) => {
-    expect(dayCardCourseLine({ fraction, ascending })).toBe(line);
+    expect(shownText(dayCardCourseParts({ fraction, ascending }))).toBe(line);
   });
 });
 

@@ -7,8 +7,9 @@ import { reminderAt, reminderInstants } from '../../reminders/applyNotification'
 import { createReminderScheduler } from '../../reminders/scheduler';
 import type { StoreChanges } from '../../platform/types';
 import { monthOverview } from '../../rules';
-import { countdownLine } from '../screens/lines';
-import { deriveDrawValues } from './drawValues';
+import { shownText } from '../components/lineParts';
+import { countdownParts } from '../screens/lines';
+import { createDrawValues } from './drawValues';
 import { createStore, STORAGE_KEYS } from '../../store/store';
 import { createFakeNotificationService, type FakeNotificationService } from '../../testing/fakeNotificationService';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
@@ -712,11 +713,11 @@ describe('the day changing while the app is open', () => {
     expect(screen.getByTestId('today-date').props.children).toBe('lunes, 31 de marzo');
     await newDay();
     expect(screen.getByTestId('today-date').props.children).toBe('martes, 1 de abril');
-    const after = deriveDrawValues(new Date(), 0);
+    const after = createDrawValues()(new Date(), 0);
     expect(screen.getByTestId('today-name').props.children).toBe(after.adv.name);
-    const countdown = countdownLine(after.nkp);
+    const countdown = countdownParts(after.nkp);
     if (countdown === null) expect(screen.queryByTestId('countdown')).toBeNull();
-    else expect(screen.getByTestId('countdown')).toHaveTextContent(countdown, { exact: true });
+    else expect(screen.getByTestId('countdown')).toHaveTextContent(shownText(countdown), { exact: true });
     await press('tab-cal');
     expect(screen.getByTestId('month-label').props.children).toBe('Abril 2025');
   });

@@ -35,23 +35,8 @@ export function startOfNextDay(date: Date): Date {
   return calendar.localDate(year, month - 1, day + 1, 0);
 }
 
-/** Every value afresh from `date`. */
-export function deriveDrawValues(date: Date, monthOffset: number): DrawValues {
-  const { baseMonth, monthOffset: offset } = shownMonth(date, monthOffset);
-  return {
-    date,
-    todayKey: dayKey(date),
-    monthOffset: offset,
-    adv: dailyAdvice(date),
-    nkp: nextKeyPhase(date),
-    baseMonth,
-    monthDays: monthOverview(baseMonth.getFullYear(), baseMonth.getMonth()),
-    firstWeekday: calendar.mondayFirstWeekday(baseMonth),
-  };
-}
-
 /**
- * `deriveDrawValues` for a shell that draws often: today's reading is kept for the rest of its
+ * Every value from `date`, for a shell that draws often: today's reading is kept for the rest of its
  * minute and the calendar's month while it is the month shown, so that a draw that changes neither
  * (a tab, a dialog, a late load from the store) hands the screens the very same objects and a
  * memoised screen is not drawn again. A new minute, day, month, offset or time zone computes afresh.

@@ -1,9 +1,9 @@
 import { localDate } from '../../platform/calendar';
 import { dailyAdvice, dayKey, monthOverview } from '../../rules';
-import { createDrawValues, deriveDrawValues, startOfNextDay } from './drawValues';
+import { createDrawValues, startOfNextDay } from './drawValues';
 import { nextKeyPhase } from '../screens/nextKeyPhase';
 
-describe('deriveDrawValues', () => {
+describe('the values of a first draw', () => {
   it.each([
     [2025, 0, 15, -1, 2024, 11, 6], // December 2024 began on a Sunday
     [2025, 11, 15, 1, 2026, 0, 3], // January 2026 began on a Thursday
@@ -11,7 +11,7 @@ describe('deriveDrawValues', () => {
     [2025, 0, 31, 1, 2025, 1, 5], // from 31 January the next month is February, not March
     [2025, 5, 1, -1200, 1925, 5, 0], // June 1925 began on a Monday
   ])('from %i-%i-%i with offset %i shows %i-%i, first weekday %i', (y, m, d, offset, year, monthIndex, weekday) => {
-    const values = deriveDrawValues(localDate(y, m, d, 10), offset);
+    const values = createDrawValues()(localDate(y, m, d, 10), offset);
     expect([values.baseMonth.getFullYear(), values.baseMonth.getMonth(), values.baseMonth.getDate()]).toEqual([
       year,
       monthIndex,
@@ -33,7 +33,7 @@ describe('deriveDrawValues', () => {
     ['one before the first', TO_FIRST - 1, -271821, 4, TO_FIRST],
     ['far before the first', -1e12, -271821, 4, TO_FIRST],
   ])('pages no further than the calendar holds: %s', (_, asked, year, monthIndex, shown) => {
-    const values = deriveDrawValues(localDate(2025, 2, 9, 10), asked);
+    const values = createDrawValues()(localDate(2025, 2, 9, 10), asked);
     expect(values.monthOffset).toBe(shown);
     expect([values.baseMonth.getFullYear(), values.baseMonth.getMonth(), values.baseMonth.getDate()]).toEqual([
       year,
@@ -46,7 +46,7 @@ describe('deriveDrawValues', () => {
   });
 
   it('holds the last month when a new month comes with the calendar at its end', () => {
-    const values = deriveDrawValues(localDate(2025, 3, 1, 0), TO_LAST);
+    const values = createDrawValues()(localDate(2025, 3, 1, 0), TO_LAST);
     expect([values.baseMonth.getFullYear(), values.baseMonth.getMonth()]).toEqual([275760, 7]);
     expect(values.monthOffset).toBe(TO_LAST - 1);
   });
@@ -54,7 +54,7 @@ describe('deriveDrawValues', () => {
   it('reads today at the moment itself, under the local day key', () => {
     const date = localDate(2025, 2, 9, 23);
     date.setMinutes(59, 59);
-    const values = deriveDrawValues(date, 0);
+    const values = createDrawValues()(date, 0);
     expect(values.todayKey).toBe('2025-03-09');
     expect(values.adv).toEqual(dailyAdvice(date));
     expect(values.nkp).toEqual(nextKeyPhase(date));
@@ -74,7 +74,7 @@ describe('createDrawValues', () => {
     const first = drawAt(at(9, 10, 15, 5), 0);
     const again = drawAt(at(9, 10, 15, 55), 0);
     for (const key of ['date', 'adv', 'nkp', 'baseMonth', 'monthDays'] as const) expect(again[key]).toBe(first[key]);
-    expect(first).toEqual(deriveDrawValues(at(9, 10, 15, 5), 0));
+    expect(first).toEqual(createDrawValues()(at(9, 10, 15, 5), 0));
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('createDrawValues', () => {
     const drawAt = createDrawValues();
     drawAt(before, 0);
     const values = drawAt(after, 0);
-    expect(values).toEqual(deriveDrawValues(after, 0));
+    expect(values).toEqual(createDrawValues()(after, 0));
     expect(values.date).toBe(after);
   });
 
@@ -100,7 +100,7 @@ describe('createDrawValues', () => {
     const paged = drawAt(at(9, 10, 15, 6), 1);
     expect(paged.adv).toBe(first.adv);
     const { date, adv, nkp } = first;
-    expect(paged).toEqual({ ...deriveDrawValues(at(9, 10, 15, 6), 1), date, adv, nkp });
+    expect(paged).toEqual({ ...createDrawValues()(at(9, 10, 15, 6), 1), date, adv, nkp });
     expect(drawAt(at(9, 10, 15, 7), 0).monthDays).toEqual(first.monthDays);
   });
 });
