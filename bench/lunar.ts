@@ -3,7 +3,12 @@
  * Each batch walks the 30 days of a lunation so that countdowns of every length are timed.
  */
 import { localDate } from '../src/platform/calendar';
-import { dailyAdvice, monthOverview } from '../src/rules/advice';
+import { adviceKey, dailyAdvice, monthOverview } from '../src/rules/advice';
+import { dayKey } from '../src/rules/dayKey';
+import { nextSowingWindow, sowingDays } from '../src/rules/sowing';
+import { SOWING_ADVICE_KEYS } from '../src/rules/tables';
+import type { SowingCrop, SowingWindow } from '../src/rules/types';
+import { cultivos } from '../src/screens/cultivos';
 import { createDrawValues } from '../src/screens/shell/drawValues';
 import { nextKeyPhase } from '../src/screens/screens/nextKeyPhase';
 import { compare, formatResult, type Clock } from './measure';
@@ -16,14 +21,55 @@ const out: (line: string) => void = typeof print === 'function' ? print : (line)
 const clock: Clock = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
 const engine = typeof HermesInternal !== 'undefined' ? 'hermes' : 'v8';
 
+/** The guide's lines: the next sowing window of every crop, the noon readings shared among them. */
+function nextWindowsOfAll(fromDay: string): number {
+  const days = sowingDays();
+  let found = 0;
+  for (const crop of cultivos) if (nextSowingWindow(crop, fromDay, days) !== null) found++;
+  return found;
+}
+
+/** The same, straightforwardly: each crop walks day by day, a full reading at every noon. */
+function referenceNextWindowsOfAll(fromDay: string): number {
+  let found = 0;
+  for (const crop of cultivos) if (referenceNextWindow(crop, fromDay) !== null) found++;
+  return found;
+}
+
+function referenceNextWindow(crop: SowingCrop, fromDay: string): SowingWindow | null {
+  const [year, month, day] = fromDay.split('-').map(Number);
+  const isGood = (i: number) => {
+    const noon = localDate(year, month - 1, day + i, 12);
+    if (!crop.sow.includes(noon.getMonth() + 1)) return false;
+    return SOWING_ADVICE_KEYS[crop.type].includes(adviceKey(reference.dailyAdvice(noon)));
+  };
+  const fields = (i: number) => {
+    const noon = localDate(year, month - 1, day + i, 12);
+    return { year: noon.getFullYear(), month: noon.getMonth() + 1, day: noon.getDate() };
+  };
+  let first = 0;
+  while (isGood(first) && isGood(first - 1)) first--;
+  for (; first < 366; first++) {
+    if (!isGood(first)) continue;
+    let last = first;
+    while (isGood(last + 1)) last++;
+    return { first: fields(first), last: fields(last) };
+  }
+  return null;
+}
+
 // A first draw each time: nothing kept from the day before.
 const deriveDrawValues = (date: Date, monthOffset: number) => createDrawValues()(date, monthOffset);
-const ours = { deriveDrawValues, dailyAdvice, monthOverview, nextKeyPhase };
+const ours = { deriveDrawValues, dailyAdvice, monthOverview, nextKeyPhase, nextWindowsOfAll };
+const referenceImpl = { ...reference, nextWindowsOfAll: referenceNextWindowsOfAll };
 type Impl = typeof ours;
 
 // January 2026 has 31 days: every draw's calendar is a full-length month.
 const DAYS = Array.from({ length: 30 }, (_, i) => localDate(2026, 0, 1 + i, 10));
 const LONG_MONTHS = [0, 2, 4, 6, 7, 9, 11];
+// A season's start in each quarter; the reference's day-by-day walk is too slow for more.
+const SOWING_STARTS = ['2026-01-01', '2026-04-01', '2026-07-01', '2026-10-01'];
+const YEAR_OF_DAYS = Array.from({ length: 365 }, (_, i) => dayKey(localDate(2026, 0, 1 + i, 12)));
 
 let sink = 0;
 
@@ -64,15 +110,43 @@ const CASES: { name: string; ops: number; run: (impl: Impl) => void }[] = [
       for (let i = 0; i < 30; i++) sink += impl.dailyAdvice(localDate(2026, 0, 1 + i, 8)).fraction;
     },
   },
+  {
+    // The guide's draw: the next window of all 30 crops, from a fresh set of readings.
+    name: 'sowingNext',
+    ops: SOWING_STARTS.length,
+    run: (impl) => {
+      for (const day of SOWING_STARTS) sink += impl.nextWindowsOfAll(day);
+    },
+  },
 ];
 
 for (const c of CASES) {
   const summary = compare(
     clock,
     () => c.run(ours),
-    () => c.run(reference),
+    () => c.run(referenceImpl),
     c.ops,
   );
   for (const line of formatResult(c.name, engine, summary)) out(line);
 }
+
+// "From any day": ours alone from each day of a year. A quick pass finds the eight dearest start
+// days; each is then timed again, the least of five samples so that a pause of the machine is not
+// taken for a dear day, and the dearest of those is the figure.
+function msPerRun(day: string, reps: number): number {
+  const start = clock();
+  for (let i = 0; i < reps; i++) sink += nextWindowsOfAll(day);
+  return (clock() - start) / reps;
+}
+const dearest = YEAR_OF_DAYS.map((day) => ({ day, ms: msPerRun(day, 4) }))
+  .sort((a, b) => b.ms - a.ms)
+  .slice(0, 8);
+let worst = 0;
+let worstDay = '';
+for (const { day } of dearest) {
+  const ms = Math.min(...Array.from({ length: 5 }, () => msPerRun(day, 20)));
+  if (ms > worst) [worst, worstDay] = [ms, day];
+}
+out(`RESULT sowingNextWorst ${engine} ${worst.toPrecision(3)} -`);
+out(`  the dearest of the 365 start days of 2026: ${worstDay}`);
 if (sink === -1) out('unreachable'); // keeps the results alive

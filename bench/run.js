@@ -93,6 +93,10 @@ const checks = [
   ['draw in Hermes within 1 ms', results['draw hermes']?.ms <= 1],
   ['draw at least 8x the reference in V8', results['draw v8']?.ratio >= 8],
   ['draw at least 8x the reference in Hermes', results['draw hermes']?.ratio >= 8],
+  [
+    'next sowing window of all 30 crops within 2 ms in Hermes, from any day',
+    results['sowingNextWorst hermes']?.ms <= 2,
+  ],
   ['export of a 20-year diary within 200 ms in V8', results['backupExport20y v8']?.ms <= 200],
   ['import of a 20-year diary within 200 ms in V8', results['backupImport20y v8']?.ms <= 200],
 ];

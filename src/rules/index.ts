@@ -1,5 +1,27 @@
 /** The lunar rules' public face: the rest of the app reads the Moon only through these. */
 export { dailyAdvice, monthOverview } from './advice';
 export { dayKey, dayKeyFields, isDayKey } from './dayKey';
+export { hemisphereOfTimeZone } from './hemisphere';
 export { broadPhaseAt } from './moonPhase';
-export type { DayAdvice, DayKey, IndexedZodiacSign, MonthDay, PhaseReading } from './types';
+export {
+  cropInHemisphere,
+  goodSowingDays,
+  monthInHemisphere,
+  nextSowingWindow,
+  sowingDays,
+  sowingWindows,
+  type SowingDays,
+} from './sowing';
+export { SOWING_ADVICE_KEYS } from './tables';
+export type {
+  CalendarDay,
+  CropGroup,
+  DayAdvice,
+  DayKey,
+  Hemisphere,
+  IndexedZodiacSign,
+  MonthDay,
+  PhaseReading,
+  SowingCrop,
+  SowingWindow,
+} from './types';

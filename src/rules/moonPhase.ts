@@ -31,7 +31,8 @@ export function illuminationPercent(fraction: number): number {
   return Math.floor(fraction * 100 + 0.5);
 }
 
-function declinationAtJulianDay(jd: number): number {
+/** The Moon's declination in degrees at a Julian day of local clock reading. */
+export function declinationAtJulianDay(jd: number): number {
   return astronomy.moonEquatorial(jd).dec * RAD_TO_DEG;
 }
 

@@ -1,4 +1,4 @@
-import type { AdviceKey, BroadPhase, PhaseBand, ZodiacSign } from './types';
+import type { AdviceKey, BroadPhase, CropGroup, PhaseBand, ZodiacSign } from './types';
 
 /** Obliquity with which the Moon's equatorial position is turned to ecliptic axes, degrees. */
 export const OBLIQUITY_J2000 = 23.4392911;
@@ -52,3 +52,11 @@ export const ZODIAC_SIGNS: readonly ZodiacSign[] = [
   { sym: '\u2652', name: 'Acuario', el: 'aire' },
   { sym: '\u2653', name: 'Piscis', el: 'agua' },
 ];
+
+/** The advice keys whose texts name a group's kind of crop: the days on which to sow it. */
+export const SOWING_ADVICE_KEYS: Readonly<Record<CropGroup, readonly AdviceKey[]>> = {
+  fruto: ['creciente:asc'],
+  hoja: ['creciente:asc', 'creciente:desc'],
+  raiz: ['menguante:asc', 'menguante:desc'],
+  aromatica: ['creciente:asc', 'creciente:desc'],
+};

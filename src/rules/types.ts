@@ -44,3 +44,18 @@ export type MonthDay = { day: number; name: string; icon: string; broad: BroadPh
 
 /** A local calendar day as text, year-MM-DD, as in 2025-03-09. */
 export type DayKey = string;
+
+/** A crop's group word, without accents. */
+export type CropGroup = 'fruto' | 'hoja' | 'raiz' | 'aromatica';
+
+/** What the sowing rule reads of a crop: its group and its sowing months 1-12 (1 is January). */
+export type SowingCrop = { type: CropGroup; sow: readonly number[] };
+
+/** The half of the world a garden is in; the south sows six months from the north. */
+export type Hemisphere = 'norte' | 'sur';
+
+/** A local calendar day; month 1-12. */
+export type CalendarDay = { year: number; month: number; day: number };
+
+/** A run of consecutive days good for sowing a crop, both ends included. */
+export type SowingWindow = { first: CalendarDay; last: CalendarDay };
