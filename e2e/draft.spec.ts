@@ -60,6 +60,22 @@ test.describe('the day note is never lost', () => {
     expect(await storedValue(page, STORAGE_KEYS.draft)).toBe('');
     await expect(field).toHaveValue('');
   });
+
+  test('typed text is stored at once when the page hides, before its second is up', async ({ page }) => {
+    const now = localTime(2025, 3, 10, 9);
+    // The page's timers run only when the journey moves its clock: the write of the second waits.
+    await openApp(page, { at: now, clock: 'controlled' });
+    await page.getByTestId('note-input').fill('Habas');
+    await page.waitForTimeout(300);
+    expect(await storedValue(page, STORAGE_KEYS.draft)).toBeNull();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect
+      .poll(async () => JSON.parse((await storedValue(page, STORAGE_KEYS.draft)) || 'null'))
+      .toEqual({ day: dayKey(now), text: 'Habas' });
+  });
 });
 
 test.describe('stale text never replaces newer text', () => {
