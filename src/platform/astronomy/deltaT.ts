@@ -16,7 +16,7 @@
  *   u in centuries from 2000, met there in value only, as in that model), plus the gap between it
  *   and the last observed value, faded out over a century, and reached from the observed slope
  *   within ten years. The trend of the decades ahead is not known to better than tens of seconds
- *   by 2100 (see the README's accuracy section).
+ *   by 2100 (see the accuracy section of bench/README.md).
  *
  * The 1 January of a table year and the caller's Julian year part by less than a day from 1900 on,
  * far below the table's precision.

@@ -13,7 +13,7 @@
  * Against the whole series they stay within 5″ over 1900-2100. For the radius two terms give R to
  * 3·10⁻⁴ AU, which moves the aberration by 0.006″.
  * The cut trades speed against the new and full moons' accuracy; the figures behind it are in the
- * README's accuracy section.
+ * accuracy section of bench/README.md.
  */
 
 import { ARCSEC_TO_RAD } from './constants';
