@@ -45,10 +45,11 @@ test.describe('read aloud as it looks', () => {
     await expect(main.getByRole('heading', { level: 2, name: 'Qué hacer hoy en el huerto' })).toBeVisible();
     await expect(main.getByRole('heading', { level: 2, name: 'Nota del día' })).toBeVisible();
 
-    // 10 March 2025: waxing gibbous, descending, in Leo, full moon in 3 days.
+    // 10 March 2025: waxing gibbous, descending, in Leo, full moon in 3 days; the moon of the
+    // course chip read as the word it stands for.
     const read = await page.getByTestId('today-card').ariaSnapshot();
-    expect(read).toContain('img "Luna"');
-    expect(read).toContain('descendente Luna en Leo En 3 días: luna llena');
+    expect(read).toContain(`Iluminación ${adv.fraction}% Luna descendente Luna en Leo En 3 días: luna llena`);
+    expect(read).not.toContain('img');
     for (const glyph of [adv.icon, '↓', '♌', '🌕']) expect(read).not.toContain(glyph);
   });
 
@@ -71,8 +72,10 @@ test.describe('read aloud as it looks', () => {
     await page.getByTestId('month-prev').click();
 
     await page.getByTestId('day-9').click();
-    const card = page.getByRole('dialog', { name: '9 Marzo 2025' });
+    // Its date line, drawn "9 · Marzo 2025", read as a date.
+    const card = page.getByRole('dialog', { name: '9 de marzo de 2025' });
     await expect(card).toBeVisible();
+    expect(await card.ariaSnapshot()).toContain('text: 9 de marzo de 2025');
     await expect(card.getByRole('heading', { level: 2 })).toHaveText(dailyAdvice(localTime(2025, 3, 9, 12)).name);
     expect(await card.ariaSnapshot()).not.toMatch(/[·↑↓]/);
   });

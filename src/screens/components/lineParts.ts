@@ -1,6 +1,6 @@
 /**
  * A line as it is drawn, in parts: words, and glyphs that only decorate (kept from screen readers)
- * or that stand for a word (read as that word).
+ * or that stand for words (read as those words: "🌙" as "Luna", "· Marzo 2025" as "de marzo de 2025").
  */
 export type LinePart = string | { glyph: string; says?: string };
 

@@ -3,8 +3,8 @@
  * ignore them. Typed here, apart from React Native's own, so that each use says it is for the web.
  */
 
-/** CSS of the page: where a focused control is scrolled to. */
-export type WebOnlyStyle = { scrollPaddingBottom?: number };
+/** CSS of the page: where a focused control is scrolled to; text kept for screen readers alone. */
+export type WebOnlyStyle = { scrollPaddingBottom?: number; clip?: string; whiteSpace?: 'nowrap' };
 
 /** A key press as the page's element hears it. */
 export type WebKeyEvent = { key: string; repeat?: boolean; preventDefault(): void };

@@ -55,9 +55,10 @@ export function monthLabel(baseMonth: Date): string {
   return `${MONTH_NAMES[baseMonth.getMonth()]} ${baseMonth.getFullYear()}`;
 }
 
-/** The day card's first line, "9 · Marzo 2025", read "9 Marzo 2025"; it also names the card. */
+/** The day card's first line, "9 · Marzo 2025", read as a date, "9 de marzo de 2025"; it also names the card. */
 export function dayCardTitleParts(day: number, baseMonth: Date): LinePart[] {
-  return [`${day} `, { glyph: '·' }, ` ${monthLabel(baseMonth)}`];
+  const said = `de ${MONTH_NAMES_IN_TEXT[baseMonth.getMonth()]} de ${baseMonth.getFullYear()}`;
+  return [`${day} `, { glyph: `· ${monthLabel(baseMonth)}`, says: said }];
 }
 
 /** "Iluminación 63% · Luna ascendente ↑", read without the dot and the arrow. */

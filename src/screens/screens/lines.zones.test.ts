@@ -90,14 +90,21 @@ describe('lines read aloud as words', () => {
       'En 3 días: 🌕 luna llena',
       'En 3 días: luna llena',
     ],
-    ['the day card date', dayCardTitleParts(9, localDate(2025, 2, 1, 0)), '9 · Marzo 2025', '9 Marzo 2025'],
+    ['the day card date', dayCardTitleParts(9, localDate(2025, 2, 1, 0)), '9 · Marzo 2025', '9 de marzo de 2025'],
+    [
+      'the day card date',
+      dayCardTitleParts(14, localDate(2026, 11, 1, 0)),
+      '14 · Diciembre 2026',
+      '14 de diciembre de 2026',
+    ],
+    ['the day card date', dayCardTitleParts(1, localDate(-100, 0, 1, 0)), '1 · Enero -100', '1 de enero de -100'],
     [
       'the day card course',
       dayCardCourseParts({ fraction: 63, ascending: true }),
       'Iluminación 63% · Luna ascendente ↑',
       'Iluminación 63% Luna ascendente',
     ],
-  ])('%s shows %#, its glyphs drawn but not read', (_, parts, shown, spoken) => {
+  ])('%s shows %#, its glyphs drawn but not read as drawn', (_, parts, shown, spoken) => {
     expect(shownText(parts)).toBe(shown);
     expect(spokenText(parts)).toBe(spoken);
   });
