@@ -15,3 +15,17 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
 // A handled failure's trace would bury the tests' own output: the logger's tests unmock it, and a
 // test that cares whether a failure left one reads the mock.
 jest.mock('./src/platform/logger', () => ({ logger: { caught: jest.fn() } }));
+
+// expo-notifications hears of a notification arriving while the app is open through its handler
+// module's own events; jest-expo's stand-in for that module answers addListener with nothing, so
+// the module would fail as soon as its handler is replaced. The stand-in gets an emitter, whose
+// emit the tests call as the phone's system would.
+{
+  const { NativeModulesProxy } = require('expo-modules-core');
+  const handlerModule = NativeModulesProxy.ExpoNotificationsHandlerModule;
+  const events = new globalThis.expo.EventEmitter<Record<string, (payload: unknown) => void>>();
+  handlerModule.addListener.mockImplementation((name: string, listener: (payload: unknown) => void) =>
+    events.addListener(name, listener),
+  );
+  handlerModule.emit = jest.fn((name: string, payload: unknown) => events.emit(name, payload));
+}

@@ -18,7 +18,7 @@ for (const zone of ZONES) {
   console.log(`\n── TZ=${zone}`);
   const result = spawnSync(
     jest,
-    ['--json', `--outputFile=test-results/jest-${zone.replace('/', '-')}.json`, '--testPathPattern', ZONE_TESTS],
+    ['--json', `--outputFile=test-results/jest-${zone.replace('/', '-')}.json`, '--testPathPatterns', ZONE_TESTS],
     { stdio: 'inherit', env: { ...process.env, TZ: zone }, cwd: root },
   );
   if (result.status !== 0) failed = true;

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest.web-environment.js */
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { backupFiles } from './backupFiles.web';

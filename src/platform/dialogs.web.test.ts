@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest.web-environment.js */
 import type { DialogLook } from './types';
 import { setDialogLook, showAlert } from './dialogs.web';
 

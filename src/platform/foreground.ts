@@ -12,8 +12,9 @@ import type { Foreground } from './types';
 export const CLOCK_CHECK_MS = 60_000;
 
 /** Calls `listener` with each change of the app's state, and the state before it. */
-function onStateChange(listener: (next: AppStateStatus, previous: AppStateStatus) => void): () => void {
-  let previous: AppStateStatus = AppState.currentState;
+function onStateChange(listener: (next: AppStateStatus, previous: string | null | undefined) => void): () => void {
+  // Before the first change React Native gives the state as any string, or none yet.
+  let previous: string | null | undefined = AppState.currentState;
   const subscription = AppState.addEventListener('change', (next) => {
     listener(next, previous);
     previous = next;

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest.web-environment.js */
 import { foreground } from './foreground.web';
 
 function showTab(state: DocumentVisibilityState) {

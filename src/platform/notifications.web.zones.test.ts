@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest.web-environment.js */
 import { STORAGE_KEYS } from '../store/store';
 import type { PresentationPolicy, ScheduledReminder } from './types';
 

@@ -3,7 +3,6 @@
  * for with mock functions: what reaches those is what the phone's system would be asked.
  */
 import { NativeModulesProxy } from 'expo-modules-core';
-import { DeviceEventEmitter } from 'react-native';
 
 import { localDate } from './calendar';
 import { notifications } from './notifications';
@@ -83,7 +82,7 @@ describe('the phone face', () => {
     };
     notifications.setPresentationPolicy(() => answer);
     const arrive = async (id: string) => {
-      DeviceEventEmitter.emit('onHandleNotification', {
+      handler.emit('onHandleNotification', {
         id,
         notification: { date: 0, request: { identifier: id, content: { title: 't', body: 'b' }, trigger: null } },
       });

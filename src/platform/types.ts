@@ -3,7 +3,7 @@
  * is checked against its contract with `satisfies`, so the faces cannot drift apart.
  */
 
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /** Local calendar fields of an instant; month 1-12, seconds whole. */
 export type LocalFields = {
@@ -184,7 +184,7 @@ export type StoragePersistence = {
 /** Moves the focus of the keyboard (browsers) or of the screen reader (phones) to a drawn view. */
 export type AccessibilityFocus = {
   /** Nothing happens for a view no longer drawn. */
-  moveFocusTo(view: View | null): void;
+  moveFocusTo(view: ViewInstance | null): void;
 };
 
 /** Where a failure that the app handles (with a message of its own, a default, or nothing) leaves a trace. */

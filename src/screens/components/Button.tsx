@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type Insets, type KeyDownEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
-import type { WebOnlyProps } from './webOnly';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
 
@@ -57,14 +56,17 @@ export function Button({
  * A switch and its state. In the browser it is no <button>, so Space presses it by hand, as it
  * does a tab, the page not scrolled; a key held down switches it once.
  */
-function switchRole(checked: boolean, onPress: () => void): { role: 'switch'; 'aria-checked': boolean } & WebOnlyProps {
+function switchRole(
+  checked: boolean,
+  onPress: () => void,
+): { role: 'switch'; 'aria-checked': boolean; onKeyDown: (event: KeyDownEvent) => void } {
   return {
     role: 'switch',
     'aria-checked': checked,
     onKeyDown: (event) => {
-      if (event.key !== ' ') return;
+      if (event.nativeEvent.key !== ' ') return;
       event.preventDefault();
-      if (event.repeat !== true) onPress();
+      if (event.nativeEvent.repeat !== true) onPress();
     },
   };
 }

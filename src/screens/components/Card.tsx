@@ -1,5 +1,13 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, useWindowDimensions, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type Role,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { splitIcon } from './splitIcon';
 import { heading } from './webOnly';
@@ -12,7 +20,7 @@ type CardProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
   /** `listitem` for a card of a list. */
   role?: Role;
   /** A card the app moves the focus to (after a dialog, in place of a removed card); never a Tab stop. */

@@ -6,9 +6,6 @@
 /** CSS of the page: where a focused control is scrolled to; text kept for screen readers alone. */
 export type WebOnlyStyle = { scrollPaddingBottom?: number; clip?: string; whiteSpace?: 'nowrap' };
 
-/** A key press as the page's element hears it. */
-export type WebKeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
-
 /** Attributes and handlers of the page's element. */
 export type WebOnlyProps = {
   /** A heading's level, which phones do not announce. */
@@ -17,7 +14,6 @@ export type WebOnlyProps = {
   'aria-describedby'?: string;
   /** The panel that a tab shows. */
   'aria-controls'?: string;
-  onKeyDown?: (event: WebKeyEvent) => void;
 };
 
 /** A heading at `level`: phones announce a heading, the page a heading and its level. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
 
@@ -50,7 +50,7 @@ export function DiarioTab({
   // Once a deleted entry has gone, the focus goes to the entry that took its place, or to the card
   // above the list when it was the last; not to the page, where the removed "Borrar" leaves it.
   const [deletion, setDeletion] = useState<Deletion | null>(null);
-  const focusTarget = useRef<View>(null);
+  const focusTarget = useRef<ViewInstance>(null);
   const focused = useRef<Deletion | null>(null);
   const focusKey = deletion === null ? null : focusAfterDeletion(deletion, entries);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { memo, useSyncExternalStore, type Ref } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type ViewInstance } from 'react-native';
 
 import { formatLongDate } from '../../platform/dateFormat';
 import { showAlert } from '../../platform/dialogs';
@@ -33,7 +33,7 @@ type HomeTabProps = {
    */
   onSaveNote: (day: DayKey, text: string, expected: string | null) => Promise<NoteWrite>;
   /** The card of today's reading, where the focus goes once the onboarding closes. */
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 };
 
 const CHIP_IDS = ['chip-illumination', 'chip-course', 'chip-zodiac'];

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
@@ -145,7 +145,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   };
 
   // Once the onboarding has closed, the focus goes to today's reading rather than to the page.
-  const todayCard = useRef<View>(null);
+  const todayCard = useRef<ViewInstance>(null);
   const onboardingWasVisible = useRef(false);
   useEffect(() => {
     if (onboardingVisible) onboardingWasVisible.current = true;

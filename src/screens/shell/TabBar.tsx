@@ -1,9 +1,9 @@
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyDownEvent, type ViewInstance } from 'react-native';
 
 import { Glyph } from '../components/Glyph';
 import { Text } from '../components/Text';
-import type { WebKeyEvent, WebOnlyProps } from '../components/webOnly';
+import type { WebOnlyProps } from '../components/webOnly';
 import { TABS, type TabKey } from './constants';
 import { TAB_PANEL_ID, tabForKey, tabId } from './tabKeys';
 import { ACTIVE_TAB_TINT, PALETTE } from '../theme/palette';
@@ -22,7 +22,7 @@ type TabBarProps = {
  */
 export const TabBar = memo(function TabBar({ activeTab, onSelect, bottomInset }: TabBarProps) {
   // A tab chosen by key takes the focus once it is drawn as the selected one.
-  const selectedItem = useRef<View>(null);
+  const selectedItem = useRef<ViewInstance>(null);
   const movedByKey = useRef(false);
   useEffect(() => {
     if (!movedByKey.current) return;
@@ -33,14 +33,15 @@ export const TabBar = memo(function TabBar({ activeTab, onSelect, bottomInset }:
     if (key !== activeTab) onSelect(key);
   };
   // The browser's key presses on a tab; phones send none to a tab, so there it never runs.
-  const onKeyDown = (from: TabKey, event: WebKeyEvent) => {
-    if (event.key === ' ') {
+  const onKeyDown = (from: TabKey, event: KeyDownEvent) => {
+    const { key } = event.nativeEvent;
+    if (key === ' ') {
       // Space presses a tab as Enter does; React Native Web does Space only for buttons.
       event.preventDefault();
       select(from);
       return;
     }
-    const to = tabForKey(from, event.key);
+    const to = tabForKey(from, key);
     if (to === null) return;
     event.preventDefault();
     if (to === activeTab) return;
@@ -62,8 +63,8 @@ export const TabBar = memo(function TabBar({ activeTab, onSelect, bottomInset }:
               style={[styles.item, active && styles.active]}
               ref={active ? selectedItem : undefined}
               onPress={() => select(tab.key)}
+              onKeyDown={(event) => onKeyDown(tab.key, event)}
               {...({
-                onKeyDown: (event) => onKeyDown(tab.key, event),
                 'aria-controls': active ? TAB_PANEL_ID : undefined,
               } satisfies WebOnlyProps)}
               role="tab"
