@@ -35,10 +35,20 @@ export function setPresentationPolicy(policy: () => PresentationPolicy): void {
   ExpoNotifications.setNotificationHandler({ handleNotification: async () => policy() });
 }
 
+/** The app is one process on a phone: the changes of its schedule run one after another. */
+let scheduleChanges: Promise<unknown> = Promise.resolve();
+
+export function withScheduleLock<T>(work: () => Promise<T>): Promise<T> {
+  const done = scheduleChanges.then(work);
+  scheduleChanges = done.catch(() => undefined);
+  return done;
+}
+
 export const notifications = {
   requestPermission,
   permissionStatus,
   cancelAll,
   schedule,
   setPresentationPolicy,
+  withScheduleLock,
 } satisfies Notifications;

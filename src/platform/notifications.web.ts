@@ -8,6 +8,10 @@
  * before it shows it, reading and writing under a Web Lock that every page of the app shares (where
  * the browser has none, in one task). Each notification's tag names its instant besides, so a
  * second showing could only replace the first.
+ *
+ * A change of the schedule (cancel, then a month of reminders) is one piece of work under a second
+ * Web Lock, so that two tabs changing it at once come one after the other and never mix their
+ * reminders.
  */
 import type { Notifications, PresentationPolicy, ScheduledReminder } from './types';
 import { logger } from './logger';
@@ -15,6 +19,8 @@ import { logger } from './logger';
 /** The stored schedule: JSON, an array of `StoredReminder` in the order of their instants. */
 export const REMINDERS_KEY = 'tarvelin:web_reminders';
 const LOCK_NAME = REMINDERS_KEY;
+/** Held for a whole change of the schedule; the schedule's own lock is taken inside it. */
+const CHANGE_LOCK_NAME = `${REMINDERS_KEY}:change`;
 /** Notification tags are this prefix and the instant in milliseconds. */
 const TAG_PREFIX = 'tarvelin-reminder-';
 
@@ -33,6 +39,8 @@ let policy: (() => PresentationPolicy) | null = null;
 /** When this page began to watch the schedule; it shows only what falls due after. */
 let watchingSince: number | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** This page's changes of the schedule, in turn, where the browser has no Web Locks. */
+let pageChanges: Promise<unknown> = Promise.resolve();
 
 export async function requestPermission(): Promise<string> {
   const api = globalThis.Notification;
@@ -72,12 +80,23 @@ export function setPresentationPolicy(answer: () => PresentationPolicy): void {
   watch();
 }
 
+export function withScheduleLock<T>(work: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  // The lock's promise settles as the work's does.
+  if (locks !== undefined) return locks.request(CHANGE_LOCK_NAME, work).then((done) => done);
+  // Tabs cannot be held apart then; this page's own changes still are.
+  const done = pageChanges.then(work);
+  pageChanges = done.catch(() => undefined);
+  return done;
+}
+
 export const notifications = {
   requestPermission,
   permissionStatus,
   cancelAll,
   schedule,
   setPresentationPolicy,
+  withScheduleLock,
 } satisfies Notifications;
 
 function watch(): void {

@@ -211,6 +211,57 @@ describe('the stored schedule', () => {
   });
 });
 
+describe('a whole change of the schedule', () => {
+  /** Web Locks shared by the pages: one queue per name, as the browser keeps them. */
+  function webLocks() {
+    const queues = new Map<string, Promise<unknown>>();
+    const request = jest.fn((name: string, work: () => unknown) => {
+      const result = (queues.get(name) ?? Promise.resolve()).then(() => work());
+      queues.set(
+        name,
+        result.catch(() => undefined),
+      );
+      return result;
+    });
+    setGlobal(navigator, 'locks', { request });
+    return request;
+  }
+  /** Withdraws everything, then schedules three reminders at the hour after START, a step apart. */
+  const change = (page: Page, hour: number) =>
+    page.withScheduleLock(async () => {
+      await page.cancelAll();
+      for (const day of [0, 1, 2]) {
+        await advance(1);
+        await page.schedule(reminderIn(hour + day * 24));
+      }
+      return hour;
+    });
+
+  it.each([
+    ['two pages, under a Web Lock of its own', true],
+    ['one page, where the browser has no Web Locks', false],
+  ])('%s: two at once come one after the other, never mixed', async (_, withLocks) => {
+    const request = withLocks ? webLocks() : null;
+    const first = openPage();
+    const second = withLocks ? openPage() : first;
+    const done = Promise.all([change(first, 2), change(second, 3)]);
+    await advance(10);
+    await expect(done).resolves.toEqual([2, 3]);
+    expect(stored().map((reminder: { at: number }) => reminder.at)).toEqual(
+      [3, 27, 51].map((hours) => START + hours * HOUR),
+    );
+    if (request !== null)
+      expect(new Set(request.mock.calls.map(([name]) => name))).toEqual(new Set([KEY, `${KEY}:change`]));
+  });
+
+  it('settles as its work does, and a failed one holds up no later one', async () => {
+    webLocks();
+    const page = openPage();
+    await expect(page.withScheduleLock(() => Promise.reject(new Error('full')))).rejects.toThrow('full');
+    await expect(change(page, 2)).resolves.toBe(2);
+  });
+});
+
 describe('delivery while a page is open', () => {
   it('shows the reminder at its instant, not a millisecond before, and once', async () => {
     const page = openPage();

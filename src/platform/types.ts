@@ -131,6 +131,11 @@ export type Notifications = {
   schedule(reminder: ScheduledReminder): Promise<void>;
   /** Installs the answer given for each notification that arrives while the app is open. */
   setPresentationPolicy(policy: () => PresentationPolicy): void;
+  /**
+   * Runs `work`, a whole change of the schedule, alone: no other one runs meanwhile, not even in
+   * another copy of the app open at once (a browser tab). Settles as `work` does.
+   */
+  withScheduleLock<T>(work: () => Promise<T>): Promise<T>;
 };
 
 /** The app coming back into the user's sight: from the background on a phone, a hidden tab in the browser. */

@@ -39,62 +39,48 @@ export function reminderAt(date: Date): ScheduledReminder {
   return { title: `${advice.icon} ${advice.name}`, body: advice.advice, sound: 'default', date };
 }
 
-/** Answered by a run that a later change overtook before the permission was known. */
+/** Answered by a run that nothing overtakes. */
 const never = () => false;
 
-/** How a run learns whether it may post, and what it does when it may not. */
-type Leave = { status(): Promise<string>; refused(): void };
-
-async function scheduleRun(
-  hour: number,
-  services: ReminderServices,
-  superseded: () => boolean,
-  leave: Leave,
-): Promise<string | null> {
+/**
+ * Asks leave to post, putting up the permission alert when it is refused. Resolves with the
+ * status, or null, alerting nothing, when `superseded` reports a later change meanwhile: the last
+ * change tells of a refusal. Rejects when the request fails.
+ */
+export async function askLeave(services: ReminderServices, superseded: () => boolean = never): Promise<string | null> {
+  const status = await services.notifications.requestPermission();
   if (superseded()) return null;
-  const status = await leave.status();
-  if (superseded()) return null;
-  if (status !== 'granted') {
-    leave.refused();
-    return status;
-  }
-  await services.notifications.cancelAll();
-  for (const instant of reminderInstants(services.now(), hour)) {
-    if (superseded()) return status;
-    await services.notifications.schedule(reminderAt(instant));
-  }
+  if (status !== 'granted') services.dialogs.showAlert(PERMISSION_TITLE, PERMISSION_MESSAGE);
   return status;
 }
 
 /**
- * Asks leave, then replaces every scheduled reminder with those of the 30 days from today at
- * `hour`, each awaited before the next. A refusal puts up the permission alert and changes
- * nothing; a failing service call rejects, ending the run at that step. A run that `superseded`
- * reports as overtaken by a later change stops quietly at its next step. Resolves with the
- * permission status, or null when overtaken before it came.
+ * Withdraws every scheduled reminder, then schedules those of the 30 days from today at `hour`,
+ * each awaited before the next. A run that `superseded` reports as overtaken stops before its next
+ * reminder. A failing service call rejects, ending the run at that step.
  */
-export function applyNotification(
+export async function replaceSchedule(
   hour: number,
-  services: ReminderServices = appServices,
+  services: ReminderServices,
   superseded: () => boolean = never,
-): Promise<string | null> {
-  return scheduleRun(hour, services, superseded, {
-    status: () => services.notifications.requestPermission(),
-    refused: () => services.dialogs.showAlert(PERMISSION_TITLE, PERMISSION_MESSAGE),
-  });
+): Promise<void> {
+  await services.notifications.cancelAll();
+  for (const instant of reminderInstants(services.now(), hour)) {
+    if (superseded()) return;
+    await services.notifications.schedule(reminderAt(instant));
+  }
 }
 
 /**
- * The same run when nobody asked for it (the app opened, or came back): it reads the permission
- * as it stands, never prompts and never alerts, and without leave changes nothing.
+ * Asks leave, then replaces every scheduled reminder with those of the 30 days from today at
+ * `hour`. A refusal puts up the permission alert and changes nothing; a failing service call
+ * rejects, ending the run at that step. Resolves with the permission status.
  */
-export function renewNotification(
+export async function applyNotification(
   hour: number,
   services: ReminderServices = appServices,
-  superseded: () => boolean = never,
 ): Promise<string | null> {
-  return scheduleRun(hour, services, superseded, {
-    status: () => services.notifications.permissionStatus(),
-    refused: () => {},
-  });
+  const status = await askLeave(services);
+  if (status === 'granted') await replaceSchedule(hour, services);
+  return status;
 }

@@ -14,6 +14,7 @@ function policyRecorder() {
       installed.push(policy);
       order.push('install the policy');
     },
+    withScheduleLock: (work) => work(),
   };
   return { service, installed };
 }

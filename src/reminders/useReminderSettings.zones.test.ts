@@ -2,7 +2,7 @@ import { NativeModulesProxy } from 'expo-modules-core';
 import { Alert } from 'react-native';
 
 import { localDate } from '../platform/calendar';
-import type { Dialogs, ScheduledReminder } from '../platform/types';
+import type { Dialogs, Foreground, ScheduledReminder, StoreChanges } from '../platform/types';
 import { createStore, DEFAULT_NOTIF_HOUR, STORAGE_KEYS } from '../store/store';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { PERMISSION_MESSAGE, PERMISSION_TITLE, reminderAt, reminderInstants } from './applyNotification';
@@ -12,7 +12,7 @@ import {
   type CallDuration,
   type FakeNotificationService,
 } from '../testing/fakeNotificationService';
-import { createReminderScheduler, type ReminderScheduler } from './scheduler';
+import { createReminderScheduler, type ReadStoredSettings, type ReminderScheduler } from './scheduler';
 import {
   createReminderSettings,
   SAVE_FAILED_MESSAGE,
@@ -28,6 +28,9 @@ NOW.setMinutes(30);
 const remindersAt = (hour: number): ScheduledReminder[] => reminderInstants(NOW, hour).map(reminderAt);
 
 type Shell = { hour: number; enabled: boolean; permitted: boolean | null; events: string[] };
+
+/** An app that never leaves the foreground. */
+const NO_RETURNS: Pick<Foreground, 'onReturn'> = { onReturn: () => () => {} };
 
 /**
  * The shell after its start-up load of `start` (stored so too), a real store over memory, and the
@@ -59,7 +62,7 @@ function setup(
     },
     createStore(kv),
     DEFAULT_NOTIF_HOUR,
-    { scheduler: scheduler(kv.data, dialogs), dialogs },
+    { scheduler: scheduler(kv.data, dialogs), dialogs, foreground: NO_RETURNS },
   );
   callbacks.loadedHour(start.hour);
   callbacks.loadedEnabled(start.enabled);
@@ -67,24 +70,145 @@ function setup(
   return { kv, stored: kv.data, shell, callbacks, alerts };
 }
 
-describe('setHour and toggleNotif', () => {
-  /** A scheduler that notes each call with the hour and switch the store held at that moment. */
-  const recording = (events: string[]) => (kv: Map<string, string>) => {
-    const stored = () => `${kv.get(STORAGE_KEYS.notifHour)}/${kv.get(STORAGE_KEYS.notifEnabled)}`;
+describe('start(): the settings load, read back and renew themselves', () => {
+  /** This tab and another over one storage, their store writes told to each other. */
+  function startTab(stored: Record<string, string>) {
+    const kv = createMemoryKeyValueStore(stored);
+    const listeners = [new Set<() => void>(), new Set<() => void>()];
+    const changes = (tab: number): StoreChanges => ({
+      announce: () => listeners[1 - tab].forEach((listener) => listener()),
+      listen: (onChange) => {
+        listeners[tab].add(onChange);
+        return () => void listeners[tab].delete(onChange);
+      },
+    });
+    // A read of the hour can be held, as a slow disk would.
+    let hourRead: Promise<void> | null = null;
+    const get = kv.get;
+    kv.get = async (key) => {
+      if (key === STORAGE_KEYS.notifHour) await hourRead;
+      return get(key);
+    };
+    const holdHourReads = () => {
+      let release = () => {};
+      hourRead = new Promise((resolve) => (release = resolve));
+      return () => {
+        hourRead = null;
+        release();
+      };
+    };
+    const returns = new Set<() => void>();
+    const foreground: Pick<Foreground, 'onReturn'> = {
+      onReturn: (listener) => (returns.add(listener), () => void returns.delete(listener)),
+    };
+    const service = createFakeNotificationService();
+    const dialogs: Dialogs = { showAlert: () => {} };
+    const shell = { hour: DEFAULT_NOTIF_HOUR, enabled: false };
+    const settings = createReminderSettings(
+      { showHour: (h) => (shell.hour = h), showEnabled: (on) => (shell.enabled = on), showPermitted: () => {} },
+      createStore(kv, changes(0)),
+      DEFAULT_NOTIF_HOUR,
+      { scheduler: createReminderScheduler({ notifications: service, dialogs, now: () => NOW }), dialogs, foreground },
+    );
+    const stop = settings.start();
+    const returnToForeground = () => returns.forEach((listener) => listener());
     return {
-      apply: async (hour: number) => (events.push(`apply ${hour}, stored ${stored()}`), 'granted'),
-      renew: async (hour: number) => (events.push(`renew ${hour}, stored ${stored()}`), 'granted'),
-      cancel: async () => void events.push(`cancel, stored ${stored()}`),
+      kv,
+      shell,
+      settings,
+      service,
+      stop,
+      other: createStore(kv, changes(1)),
+      holdHourReads,
+      returnToForeground,
+    };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const ON_AT_21 = { [STORAGE_KEYS.notifHour]: '21', [STORAGE_KEYS.notifEnabled]: 'true' };
+
+  it('shows the stored hour and switch, and renews a switched-on reminder without asking leave', async () => {
+    const { shell, service } = startTab(ON_AT_21);
+    await settle();
+    expect(shell).toEqual({ hour: 21, enabled: true });
+    expect(service.calls).toEqual(['permissionStatus', 'cancelAll', ...Array(30).fill('schedule')]);
+    expect(service.held).toEqual(remindersAt(21));
+  });
+
+  it('renews nothing when the stored switch is off', async () => {
+    const { shell, service } = startTab({ [STORAGE_KEYS.notifHour]: '21' });
+    await settle();
+    expect(shell).toEqual({ hour: 21, enabled: false });
+    expect(service.calls).toEqual([]);
+  });
+
+  it('keeps an hour the user set before the load came, and takes the switch from the load', async () => {
+    const { kv, shell, settings, service } = startTab(ON_AT_21);
+    await settings.setHour(9);
+    await settle();
+    expect(shell).toEqual({ hour: 9, enabled: true });
+    expect(kv.data.get(STORAGE_KEYS.notifHour)).toBe('9');
+    expect(service.held).toEqual(remindersAt(9));
+  });
+
+  it("reads the settings again after another tab's write", async () => {
+    const { shell, other } = startTab({});
+    await settle();
+    await other.saveNotifHour(5);
+    await other.saveNotifEnabled(true);
+    await settle();
+    expect(shell).toEqual({ hour: 5, enabled: true });
+  });
+
+  it('keeps a setting changed here while the read-back was under way, and shows the other as stored', async () => {
+    const { shell, settings, other, service, holdHourReads } = startTab({});
+    await settle();
+    const release = holdHourReads();
+    await other.saveNotifEnabled(true); // switched on in the other tab; this tab's reading is held
+    const tap = settings.setHour(9); // "+" here meanwhile
+    release();
+    await tap;
+    await settle();
+    expect(shell).toEqual({ hour: 9, enabled: true });
+    expect(service.held).toEqual(remindersAt(9));
+  });
+
+  it('renews at each return to the foreground, and stops with all the rest', async () => {
+    const { service, other, shell, stop, returnToForeground } = startTab(ON_AT_21);
+    await settle();
+    returnToForeground();
+    await settle();
+    expect(service.calls.filter((call) => call === 'permissionStatus')).toHaveLength(2);
+    stop();
+    returnToForeground();
+    await other.saveNotifHour(5);
+    await settle();
+    expect(service.calls.filter((call) => call === 'permissionStatus')).toHaveLength(2);
+    expect(shell.hour).toBe(21);
+  });
+});
+
+describe('setHour and toggleNotif', () => {
+  /** A scheduler that notes each call with the settings it reads from the store. */
+  const recording = (events: string[]) => () => {
+    const note = async (call: string, read: ReadStoredSettings) => {
+      const { hour, enabled } = await read();
+      events.push(`${call}, stored ${hour}/${enabled}`);
+    };
+    return {
+      apply: async (read: ReadStoredSettings) => (await note('apply', read), 'granted'),
+      renew: async (read: ReadStoredSettings) => (await note('renew', read), 'granted'),
+      cancel: (read: ReadStoredSettings) => note('cancel', read),
     };
   };
   type Act = (c: ReminderSettings) => Promise<void>;
 
   it.each<[string, boolean, Act, string[]]>([
-    ['setHour(9), on', true, (c) => c.setHour(9), ['show 9', 'apply 9, stored 9/true']],
-    ['setHour(9), off', false, (c) => c.setHour(9), ['show 9']],
-    ['toggleNotif(true)', false, (c) => c.toggleNotif(true), ['show on', 'apply 7, stored 7/true']],
+    ['setHour(9), on', true, (c) => c.setHour(9), ['show 9', 'apply, stored 9/true']],
+    // Seen off here, but maybe switched on in another tab: the run reads the store, asking no leave.
+    ['setHour(9), off', false, (c) => c.setHour(9), ['show 9', 'renew, stored 9/false']],
+    ['toggleNotif(true)', false, (c) => c.toggleNotif(true), ['show on', 'apply, stored 7/true']],
     ['toggleNotif(false)', true, (c) => c.toggleNotif(false), ['show off', 'cancel, stored 7/false']],
-    ['renew(), on', true, (c) => c.renew(), ['renew 7, stored 7/true']],
+    ['renew(), on', true, (c) => c.renew(), ['renew, stored 7/true']],
     ['renew(), off', false, (c) => c.renew(), []],
   ])('%s: set, then store, then schedule or cancel', async (_, enabled, act, expected) => {
     const events: string[] = [];
@@ -103,18 +227,20 @@ describe('setHour and toggleNotif', () => {
   });
 
   it('"+" with the reminder off, then switching on before the hour is stored: one run, at the new hour', async () => {
-    const events: string[] = [];
-    const { callbacks } = setup({ hour: 8, enabled: false }, recording(events), events);
+    const service = createFakeNotificationService();
+    const { callbacks } = setup({ hour: 8, enabled: false }, realScheduler(service));
     await Promise.all([callbacks.setHour(9), callbacks.toggleNotif(true)]);
-    expect(events).toEqual(['show 9', 'show on', 'apply 9, stored 9/true']);
+    expect(service.calls).toEqual(['requestPermission', 'cancelAll', ...Array(30).fill('schedule')]);
+    expect(service.held).toEqual(remindersAt(9));
   });
 
-  it('switching on schedules at the hour loaded at start-up', async () => {
-    const events: string[] = [];
-    const { callbacks } = setup({ hour: 8, enabled: false }, recording(events));
-    callbacks.loadedHour(21);
+  it('switching on schedules at the hour stored, though another tab stored it after this one last read', async () => {
+    const service = createFakeNotificationService();
+    const { kv, shell, callbacks } = setup({ hour: 8, enabled: false }, realScheduler(service));
+    kv.data.set(STORAGE_KEYS.notifHour, '21');
     await callbacks.toggleNotif(true);
-    expect(events).toEqual(['apply 21, stored 8/true']);
+    expect(service.held).toEqual(remindersAt(21));
+    expect(shell.hour).toBe(8); // until the other tab's word comes and the settings are read again
   });
 
   it('a value the user set is not undone by a late start-up load', async () => {
@@ -124,7 +250,7 @@ describe('setHour and toggleNotif', () => {
     callbacks.loadedHour(21);
     await tap;
     expect(shell.hour).toBe(9);
-    expect(events).toEqual(['show 9']);
+    expect(events).not.toContain('show 21');
   });
 });
 
@@ -498,9 +624,13 @@ describe("the settings as the app wires them, over the phone's notification serv
 
   /** The app's own line of work, alerts and clock, after a start-up load of `start`. */
   function wired(start: { hour: number; enabled: boolean }) {
+    const stored = createMemoryKeyValueStore({
+      [STORAGE_KEYS.notifHour]: String(start.hour),
+      [STORAGE_KEYS.notifEnabled]: String(start.enabled),
+    });
     const settings = createReminderSettings(
       { showHour: () => {}, showEnabled: () => {}, showPermitted: () => {} },
-      createStore(createMemoryKeyValueStore()),
+      createStore(stored),
       DEFAULT_NOTIF_HOUR,
     );
     settings.loadedHour(start.hour);

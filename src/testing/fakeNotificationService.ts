@@ -1,7 +1,8 @@
 /**
  * A notification service for tests: it holds what is scheduled, lets each call take a while (in
  * fake or real time), can be told to refuse permission or to fail a given call, and remembers the
- * most reminders it ever held at once.
+ * most reminders it ever held at once. Copies of the app handed one service share its schedule's
+ * lock, as browser tabs do.
  */
 import type { Notifications, PresentationPolicy, ScheduledReminder } from '../platform/types';
 
@@ -37,6 +38,7 @@ export function createFakeNotificationService(duration: CallDuration = () => 0):
   const failures = new Map<ServiceOperation, number>();
   let failingReminder: ((reminder: ScheduledReminder) => boolean) | null = null;
   let underWay = 0;
+  let changes: Promise<unknown> = Promise.resolve();
 
   const call = async <T>(operation: ServiceOperation, act: () => T, reminder?: ScheduledReminder): Promise<T> => {
     calls.push(operation);
@@ -93,6 +95,12 @@ export function createFakeNotificationService(duration: CallDuration = () => 0):
       ),
     setPresentationPolicy(policy: () => PresentationPolicy) {
       service.policy = policy;
+    },
+    // One lock for every copy of the app that shares this service, as tabs share the browser's.
+    withScheduleLock<T>(work: () => Promise<T>): Promise<T> {
+      const done = changes.then(work);
+      changes = done.catch(() => undefined);
+      return done;
     },
   };
   return service satisfies FakeNotificationService;

@@ -78,15 +78,10 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   // Draws again with the clock as it is now: after a return to the foreground, and at midnight.
   const [, redraw] = useReducer((draws: number) => draws + 1, 0);
 
+  // The reminder settings load themselves; the hook's start-up reads come before these.
   useEffect(() => {
     let mounted = true;
     (async () => {
-      const hour = await store.loadNotifHour();
-      if (!mounted) return;
-      reminder.loadedHour(hour);
-      const enabled = await store.loadNotifEnabled();
-      if (!mounted) return;
-      reminder.loadedEnabled(enabled);
       const stored = await store.loadStoredNotes();
       if (!mounted) return;
       showNotes(stored);
@@ -99,41 +94,27 @@ export function AppInner({ store, reminders }: AppInnerProps) {
         draftKeeper.restore(kept);
         draftKeeper.prune(stored.notes, dayKey(new Date()));
       }
-      // A schedule covers 30 days: each opening of the app renews it.
-      await reminder.renew();
     })();
     return () => {
       mounted = false;
     };
-  }, [store, reminder, showNotes, draftKeeper]);
+  }, [store, showNotes, draftKeeper]);
 
-  // Back from the background, maybe on another day, maybe with leave granted meanwhile.
-  useEffect(
-    () =>
-      foreground.onReturn(() => {
-        redraw();
-        void reminder.renew();
-      }),
-    [reminder],
-  );
+  // Back from the background, maybe on another day.
+  useEffect(() => foreground.onReturn(redraw), []);
 
-  // Another tab wrote the store: show what it holds now, the diary and the reminder settings.
+  // Another tab wrote the store: show the diary it holds now.
   useEffect(() => {
     let mounted = true;
     const stop = store.watchOtherWrites(async () => {
-      const since = reminder.changes();
-      const hour = await store.loadNotifHour();
-      const enabled = await store.loadNotifEnabled();
       const stored = await store.loadStoredNotes();
-      if (!mounted) return;
-      reminder.readBack(hour, enabled, since);
-      showNotes(stored);
+      if (mounted) showNotes(stored);
     });
     return () => {
       mounted = false;
       stop();
     };
-  }, [store, reminder, showNotes]);
+  }, [store, showNotes]);
 
   // Pressed twice quickly, "Empezar" or "Saltar" still writes the flag once.
   const finishing = useRef(false);

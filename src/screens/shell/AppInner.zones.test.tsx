@@ -123,6 +123,7 @@ const renderApp = (changes?: StoreChanges) =>
       reminders={{
         scheduler: createReminderScheduler({ notifications: service, dialogs, now: () => new Date() }),
         dialogs,
+        foreground,
       }}
     />,
   );
@@ -574,18 +575,6 @@ describe('the reminder settings', () => {
     expect(screen.getByTestId('hour-value').props.children).toBe('21:00');
   });
 
-  it('keep an hour the user set before the start-up load brought the stored one', async () => {
-    memory.data.set(STORAGE_KEYS.notifHour, '21');
-    const release = holdStoreCall('get', STORAGE_KEYS.notifHour);
-    await renderApp();
-    await press('tab-aviso');
-    await press('hour-plus');
-    await act(async () => release());
-    await waitFor(() => expect(reads).toContain(STORAGE_KEYS.onboarding));
-    expect(screen.getByTestId('hour-value').props.children).toBe('09:00');
-    expect(memory.data.get(STORAGE_KEYS.notifHour)).toBe('9');
-  });
-
   it('store the hour and the switch the user sets', async () => {
     await startApp();
     await press('tab-aviso');
@@ -842,20 +831,6 @@ describe('another tab writing the store', () => {
     await act(async () => void (await other.saveNote('2025-03-09', 'ajos')));
     await act(async () => {});
     expect(screen.getByTestId('note-input').props.value).toBe('sin guardar');
-  });
-
-  it('does not undo an hour this tab set after the other tab wrote', async () => {
-    const channel = tabsChannel();
-    await startApp(undefined, channel());
-    const other = createStore(memory, channel());
-    await press('tab-aviso');
-    const release = holdStoreCall('get', STORAGE_KEYS.notifHour);
-    await act(async () => void (await other.saveNotifHour(5))); // the reload's read is held
-    await press('hour-plus'); // 8 → 9, set by the user while that read is under way
-    await act(async () => release());
-    await act(async () => {});
-    expect(screen.getByTestId('hour-value').props.children).toBe('09:00');
-    expect(memory.data.get(STORAGE_KEYS.notifHour)).toBe('9');
   });
 });
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { foreground } from '../../platform/foreground';
 import { dialogs } from '../../platform/dialogs';
 import { createReminderScheduler } from '../../reminders/scheduler';
 import { createStore, STORAGE_KEYS } from '../../store/store';
@@ -49,6 +50,7 @@ async function startApp() {
       reminders={{
         scheduler: createReminderScheduler({ notifications: service, dialogs, now: () => new Date() }),
         dialogs,
+        foreground,
       }}
     />,
   );
