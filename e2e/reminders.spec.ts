@@ -129,3 +129,81 @@ test.describe('the daily reminder', () => {
     expect(await storedSchedule(page)).toEqual([]);
   });
 });
+
+/**
+ * Presses a control in each tab at the same moment: the second tab presses as soon as the first
+ * tells it to, on a channel of their own, before the first tab's change can have ended.
+ */
+async function pressInBothAtOnce(first: Page, firstControl: string, second: Page, secondControl: string) {
+  const button = (testID: string) => `[data-testid="${testID}"]`;
+  await second.evaluate((selector) => {
+    const go = new BroadcastChannel('e2e-go');
+    go.onmessage = () => {
+      go.close();
+      document.querySelector<HTMLElement>(selector)?.click();
+    };
+  }, button(secondControl));
+  await first.evaluate((selector) => {
+    const go = new BroadcastChannel('e2e-go');
+    go.postMessage('go');
+    go.close();
+    document.querySelector<HTMLElement>(selector)?.click();
+  }, button(firstControl));
+}
+
+test.describe('the daily reminder in two tabs', () => {
+  test('changed in both at once: the schedule ends as the stored settings say, and both tabs show them', async ({
+    context,
+    page,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    const start = localTime(2025, 3, 30, 7, 30);
+    const stored = { [STORAGE_KEYS.notifHour]: '9', [STORAGE_KEYS.notifEnabled]: 'true' };
+    await page.addInitScript(recordNotifications, null);
+    await openApp(page, { at: start, stored });
+    const other = await context.newPage();
+    await other.addInitScript(recordNotifications, null);
+    await openApp(other, { at: start });
+    for (const tab of [page, other]) await openTab(tab, 'aviso');
+
+    /**
+     * Once the work settles: the schedule, as each tab sees it, is what the stored settings say,
+     * and both tabs show them. Resolves with the settings.
+     */
+    async function settled() {
+      let settings = { hour: 0, enabled: false };
+      await expect(async () => {
+        const hour = Number(await storedValue(page, STORAGE_KEYS.notifHour));
+        const enabled = (await storedValue(page, STORAGE_KEYS.notifEnabled)) === 'true';
+        settings = { hour, enabled };
+        // 29 once the hour has passed today.
+        const expected = enabled ? scheduleFrom(start, hour).filter((at) => at > start) : [];
+        const instants = async (tab: Page) => (await storedSchedule(tab)).map((reminder) => reminder.at);
+        expect(await Promise.all([page, other].map(instants))).toEqual(
+          [expected, expected].map((list) => list.map(Number)),
+        );
+        const shown = (tab: Page) =>
+          Promise.all(['hour-value', 'notif-switch'].map((testID) => tab.getByTestId(testID).textContent()));
+        const onScreen = [
+          `${String(hour).padStart(2, '0')}:00`,
+          enabled ? '✅ Recordatorio activado' : 'Activar recordatorio diario',
+        ];
+        expect(await Promise.all([page, other].map(shown))).toEqual([onScreen, onScreen]);
+      }).toPass({ timeout: 10_000 });
+      // And it stays so.
+      await page.waitForTimeout(300);
+      expect(await storedSchedule(page)).toHaveLength(settings.enabled ? (settings.hour > 7 ? 30 : 29) : 0);
+      return settings;
+    }
+
+    expect(await settled()).toEqual({ hour: 9, enabled: true });
+    for (let round = 0; round < 4; round++) {
+      await pressInBothAtOnce(page, 'hour-plus', other, 'hour-minus');
+      expect((await settled()).enabled).toBe(true);
+    }
+    await pressInBothAtOnce(page, 'notif-switch', other, 'hour-plus');
+    expect((await settled()).enabled).toBe(false);
+    await pressInBothAtOnce(other, 'notif-switch', page, 'hour-minus');
+    expect((await settled()).enabled).toBe(true);
+  });
+});
