@@ -72,6 +72,8 @@ test.describe('the daily reminder', () => {
     await toggle.click();
     await expect(toggle).toHaveText('✅ Recordatorio activado');
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    const onlyWhileOpen = page.getByText('En el navegador, el aviso solo llega si Tarvelin está abierto a esa hora.');
+    await expect(onlyWhileOpen).toBeVisible();
     const atEight = scheduleFrom(start, 8);
     await expect
       .poll(() => storedSchedule(page))
@@ -91,6 +93,7 @@ test.describe('the daily reminder', () => {
 
     await toggle.click();
     await expect(toggle).toHaveText('Activar recordatorio diario');
+    await expect(onlyWhileOpen).toHaveCount(0);
     await expect.poll(() => storedSchedule(page)).toEqual([]);
     await runClockPast(page, atNine[1]);
     await page.waitForTimeout(300);

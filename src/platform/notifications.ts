@@ -45,6 +45,7 @@ export function withScheduleLock<T>(work: () => Promise<T>): Promise<T> {
 }
 
 export const notifications = {
+  deliversWhileClosed: true,
   requestPermission,
   permissionStatus,
   cancelAll,

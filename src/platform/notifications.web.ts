@@ -91,6 +91,7 @@ export function withScheduleLock<T>(work: () => Promise<T>): Promise<T> {
 }
 
 export const notifications = {
+  deliversWhileClosed: false,
   requestPermission,
   permissionStatus,
   cancelAll,

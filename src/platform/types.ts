@@ -121,6 +121,11 @@ export type ScheduledReminder = { title: string; body: string; sound: 'default';
 
 /** The local notification service. Every call but the policy may reject. */
 export type Notifications = {
+  /**
+   * Whether a scheduled notification arrives also while the app is closed. A browser shows one
+   * only while a page of the app is open at its instant.
+   */
+  deliversWhileClosed: boolean;
   /** Asks leave to post notifications; only "granted" lets scheduling go on. */
   requestPermission(): Promise<string>;
   /** The leave as it stands, asking nothing of the user: "granted" or another status. */

@@ -6,6 +6,7 @@ const order: string[] = [];
 function policyRecorder() {
   const installed: (() => PresentationPolicy)[] = [];
   const service: Notifications = {
+    deliversWhileClosed: true,
     requestPermission: async () => 'granted',
     permissionStatus: async () => 'granted',
     cancelAll: async () => {},

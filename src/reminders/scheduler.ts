@@ -22,6 +22,8 @@ export type StoredReminderSettings = { hour: number; enabled: boolean };
 export type ReadStoredSettings = () => Promise<StoredReminderSettings>;
 
 export type ReminderScheduler = {
+  /** Whether the reminders come also while the app is closed (phones), or only while it is open. */
+  deliversWhileClosed: boolean;
   /**
    * After the user asked for reminders (switched on, or a new hour while on): asks leave, then
    * applies the stored settings. Resolves with the permission status, or null when overtaken
@@ -74,6 +76,7 @@ export function createReminderScheduler(services: ReminderServices): ReminderSch
     });
 
   return {
+    deliversWhileClosed: notifications.deliversWhileClosed,
     apply: (read) =>
       inTurn(async (superseded) => {
         if (superseded()) return null;

@@ -174,6 +174,8 @@ export type ReminderSettingsState = {
   notifEnabled: boolean;
   /** Null until a run has read the permission. */
   notifPermitted: boolean | null;
+  /** Whether a reminder arrives only while the app is open at its hour (the browser). */
+  notifOnlyWhileOpen: boolean;
   /** The same object at every draw. */
   reminder: ReminderSettings;
 };
@@ -199,5 +201,6 @@ export function useReminderSettings(
     ),
   );
   useEffect(() => reminder.start(), [reminder]);
-  return { notifHour, notifEnabled, notifPermitted, reminder };
+  const notifOnlyWhileOpen = !(services ?? appReminderServices).scheduler.deliversWhileClosed;
+  return { notifHour, notifEnabled, notifPermitted, notifOnlyWhileOpen, reminder };
 }

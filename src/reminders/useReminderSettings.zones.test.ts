@@ -195,6 +195,7 @@ describe('setHour and toggleNotif', () => {
       events.push(`${call}, stored ${hour}/${enabled}`);
     };
     return {
+      deliversWhileClosed: true,
       apply: async (read: ReadStoredSettings) => (await note('apply', read), 'granted'),
       renew: async (read: ReadStoredSettings) => (await note('renew', read), 'granted'),
       cancel: (read: ReadStoredSettings) => note('cancel', read),

@@ -71,6 +71,7 @@ export function createFakeNotificationService(duration: CallDuration = () => 0):
     calls,
     taken,
     permission: 'granted',
+    deliversWhileClosed: true,
     mostHeld: 0,
     overlapped: false,
     policy: null as (() => PresentationPolicy) | null,

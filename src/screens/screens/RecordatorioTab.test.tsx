@@ -117,6 +117,25 @@ describe('RecordatorioTab', () => {
     );
   });
 
+  it.each([
+    ['on in the browser: the line shows, dimmed', true, true, true],
+    ['off in the browser: no line', false, true, false],
+    ['on on a phone: no line', true, false, false],
+  ])('that a reminder needs the app open, switched %s', async (_, on, onlyWhileOpen, shown) => {
+    await render(
+      <RecordatorioTab
+        notifHour={8}
+        setHour={() => {}}
+        notifEnabled={on}
+        notifOnlyWhileOpen={onlyWhileOpen}
+        toggleNotif={() => {}}
+      />,
+    );
+    const line = screen.queryByText('En el navegador, el aviso solo llega si Tarvelin está abierto a esa hora.');
+    expect(line !== null).toBe(shown);
+    if (line !== null) expect(line).toHaveStyle({ color: PALETTE.textDim });
+  });
+
   it('does not wait for the shell before taking the next press', async () => {
     const setHour = jest.fn(() => new Promise<void>(() => {}));
     const toggleNotif = jest.fn(() => new Promise<void>(() => {}));

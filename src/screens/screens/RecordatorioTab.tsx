@@ -15,6 +15,8 @@ type RecordatorioTabProps = {
   notifEnabled: boolean;
   /** Whether notifications may be posted, as last read; null while unknown. */
   notifPermitted?: boolean | null;
+  /** Whether a reminder arrives only while the app is open at its hour (the browser). */
+  notifOnlyWhileOpen?: boolean;
   toggleNotif: (on: boolean) => void | Promise<void>;
 };
 
@@ -24,6 +26,7 @@ export function RecordatorioTab({
   setHour,
   notifEnabled,
   notifPermitted = null,
+  notifOnlyWhileOpen = false,
   toggleNotif,
 }: RecordatorioTabProps) {
   // On a very narrow card (zoomed in) the stepper shrinks to stay inside it.
@@ -75,6 +78,11 @@ export function RecordatorioTab({
       {notifEnabled && notifPermitted === false && (
         <Text variant="dim" testID="notif-permission">
           Sin permiso de notificaciones: no llegará ningún aviso.
+        </Text>
+      )}
+      {notifEnabled && notifOnlyWhileOpen && (
+        <Text variant="dim" testID="notif-only-open">
+          En el navegador, el aviso solo llega si Tarvelin está abierto a esa hora.
         </Text>
       )}
     </Card>

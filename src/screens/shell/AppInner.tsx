@@ -56,7 +56,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
     setNotesUnavailable(unavailable);
   }, []);
 
-  const { notifHour, notifEnabled, notifPermitted, reminder } = useReminderSettings(
+  const { notifHour, notifEnabled, notifPermitted, notifOnlyWhileOpen, reminder } = useReminderSettings(
     store,
     DEFAULT_NOTIF_HOUR,
     reminders,
@@ -272,6 +272,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
               setHour={setHour}
               notifEnabled={notifEnabled}
               notifPermitted={notifPermitted}
+              notifOnlyWhileOpen={notifOnlyWhileOpen}
               toggleNotif={toggleNotif}
             />
           )}

@@ -609,6 +609,8 @@ describe('the reminders at start-up and on coming back', () => {
       expect(alerts).not.toHaveBeenCalled();
       await press('tab-aviso');
       expect(screen.queryByText(NO_LEAVE)).toBeNull();
+      // A phone's system delivers with the app closed: no word that it must be open.
+      expect(screen.queryByTestId('notif-only-open')).toBeNull();
     },
   );
 
