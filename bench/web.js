@@ -270,15 +270,15 @@ function benchPage({ fixedMs, firstScreen, giveUpMs }) {
   localStorage.setItem('tarvelin:onboarding_done', 'true');
 
   /**
-   * Calls `done` with performance.now() once the frame about to be drawn is done: a frame
-   * callback runs just before the frame is painted, and a message posted from it is handled after.
+   * Calls `done` with performance.now() once the frame being drawn is done. Called in a frame
+   * callback, which runs just before the frame is painted: a message posted from it is handled
+   * after the frame.
    */
-  const afterFrame = (done) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(null);
-    });
+  const whenFrameDone = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  };
 
   /**
    * Resolves with milliseconds from navigation start: when the first screen's element enters the
@@ -290,7 +290,7 @@ function benchPage({ fixedMs, firstScreen, giveUpMs }) {
       if (!document.querySelector(firstScreen)) return;
       observer.disconnect();
       const inDocument = performance.now();
-      afterFrame((drawn) => resolve({ inDocument, drawn }));
+      requestAnimationFrame(() => whenFrameDone((drawn) => resolve({ inDocument, drawn })));
     });
     observer.observe(document, { childList: true, subtree: true });
   });
@@ -334,7 +334,7 @@ function benchPage({ fixedMs, firstScreen, giveUpMs }) {
       document.querySelector(`[data-testid="${press}"]`).click();
       const look = () =>
         requestAnimationFrame(() => {
-          if (ready()) afterFrame((end) => resolve(end - start));
+          if (ready()) whenFrameDone((end) => resolve(end - start));
           else if (performance.now() - start > giveUpMs) reject(new Error(`after pressing ${press}, no ${until}`));
           else look();
         });

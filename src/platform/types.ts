@@ -202,3 +202,15 @@ export type Logger = {
   /** What was being done when `error` was caught; never throws. */
   caught(doing: string, error: unknown): void;
 };
+
+/** The screen's edges kept clear of the system's bars and cut-outs, in points, and the window's frame. */
+export type SafeAreaMetrics = {
+  insets: { top: number; right: number; bottom: number; left: number };
+  frame: { x: number; y: number; width: number; height: number };
+};
+
+/** The safe area as it is at start-up, so that the first draw already keeps clear of it. */
+export type SafeAreaStart = {
+  /** Null when it cannot be known before the first draw; the app then waits for its first measure. */
+  initialMetrics(): SafeAreaMetrics | null;
+};
