@@ -30,6 +30,9 @@ function main() {
     env.BROWSER = 'none';
     console.log(`No browser can be opened here: once Metro is ready, open http://localhost:${portOf(args)}`);
   }
+  // Metro serves an import() of the development build as a bundle of its own, which it runs with
+  // eval, and the page's policy refuses eval: in development such a module goes in the one bundle.
+  if (env.EXPO_NO_METRO_LAZY === undefined) env.EXPO_NO_METRO_LAZY = '1';
   const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), ['start', '--web', ...args], {
     cwd: root,
     stdio: 'inherit',

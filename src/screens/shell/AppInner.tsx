@@ -10,20 +10,15 @@ import { DEFAULT_NOTIF_HOUR, type Store } from '../../store/store';
 import { keptNote } from '../../store/note';
 import type { NotesMap, NoteWrite, StoredNotes } from '../../store/types';
 import type { WebOnlyStyle } from '../components/webOnly';
-import { CalTab } from '../screens/CalTab';
 import { ONBOARDING_SLIDES, type TabKey } from './constants';
-import { DayCard } from '../screens/DayCard';
-import { DiarioTab } from '../screens/DiarioTab';
 import { createDraftKeeper } from './draftKeeper';
 import { createDrawValues, startOfNextDay } from './drawValues';
-import { GuiaTab } from '../screens/GuiaTab';
 import { HomeTab } from '../screens/HomeTab';
 import { startedDraft, type DraftSource } from '../screens/noteDraft';
-import { Onboarding } from './Onboarding';
 import { PALETTE } from '../theme/palette';
-import { RecordatorioTab } from '../screens/RecordatorioTab';
 import { TabBar } from './TabBar';
 import { useDiaryBackup } from './useDiaryBackup';
+import { useLaterScreens } from './useLaterScreens';
 import { Header } from './Header';
 import { TAB_PANEL_ID, tabId } from './tabKeys';
 import { BODY_END_PADDING, SPACE, TAB_BAR_HEIGHT } from '../theme/tokens';
@@ -42,6 +37,8 @@ type AppInnerProps = {
 export function AppInner({ store, reminders }: AppInnerProps) {
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<TabKey>('hoy');
+  // Every screen but Today; in the browser they come just after the first frame.
+  const later = useLaterScreens(activeTab);
   const [notes, setNotes] = useState<NotesMap>({});
   const [notesUnreadable, setNotesUnreadable] = useState(false);
   const [notesUnavailable, setNotesUnavailable] = useState(false);
@@ -243,8 +240,8 @@ export function AppInner({ store, reminders }: AppInnerProps) {
               ref={todayCard}
             />
           )}
-          {activeTab === 'cal' && (
-            <CalTab
+          {activeTab === 'cal' && later !== null && (
+            <later.CalTab
               baseMonth={baseMonth}
               monthOffset={shownOffset}
               setMonthOffset={setMonthOffset}
@@ -254,8 +251,8 @@ export function AppInner({ store, reminders }: AppInnerProps) {
               todayKey={todayKey}
             />
           )}
-          {activeTab === 'diario' && (
-            <DiarioTab
+          {activeTab === 'diario' && later !== null && (
+            <later.DiarioTab
               notes={notes}
               notesUnreadable={notesUnreadable}
               notesUnavailable={notesUnavailable}
@@ -265,9 +262,9 @@ export function AppInner({ store, reminders }: AppInnerProps) {
               storagePersisted={storagePersisted}
             />
           )}
-          {activeTab === 'guia' && <GuiaTab />}
-          {activeTab === 'aviso' && (
-            <RecordatorioTab
+          {activeTab === 'guia' && later !== null && <later.GuiaTab />}
+          {activeTab === 'aviso' && later !== null && (
+            <later.RecordatorioTab
               notifHour={notifHour}
               setHour={setHour}
               notifEnabled={notifEnabled}
@@ -279,11 +276,11 @@ export function AppInner({ store, reminders }: AppInnerProps) {
         </View>
       </ScrollView>
       <TabBar activeTab={activeTab} onSelect={setActiveTab} bottomInset={insets.bottom} />
-      {selectedDay !== null && (
-        <DayCard selectedDay={selectedDay} baseMonth={baseMonth} onClose={() => setSelectedDay(null)} />
+      {selectedDay !== null && later !== null && (
+        <later.DayCard selectedDay={selectedDay} baseMonth={baseMonth} onClose={() => setSelectedDay(null)} />
       )}
-      {onboardingVisible && (
-        <Onboarding
+      {onboardingVisible && later !== null && (
+        <later.Onboarding
           slideIndex={slideIndex}
           onNext={() => setSlideIndex((i) => Math.min(i + 1, ONBOARDING_SLIDES.length - 1))}
           onFinish={() => void finishOnboarding()}

@@ -1,0 +1,46 @@
+/**
+ * Browser: the screens other than Today come in a bundle of their own, asked for once the first
+ * frame is drawn, so that the start-up neither compiles nor runs them, nor makes their styles,
+ * before Today is on screen. A tab pressed before they have come shows its screen once they have.
+ */
+import { useEffect, useState } from 'react';
+
+import { logger } from '../../platform/logger';
+import type { LaterScreens, UseLaterScreens } from './screensAfterStart';
+
+let loaded: LaterScreens | null = null;
+let loading: Promise<LaterScreens> | null = null;
+
+function load(): Promise<LaterScreens> {
+  loading ??= import('./screensAfterStart').then(
+    (screens) => (loaded = screens),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Resolves after the frame being drawn: a timer set from its frame callback runs once it is painted. */
+const afterThisFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+export const useLaterScreens = ((wanted: unknown) => {
+  const [screens, setScreens] = useState(loaded);
+  useEffect(() => {
+    if (screens !== null) return;
+    let mounted = true;
+    afterThisFrame()
+      .then(load)
+      .then(
+        (found) => {
+          if (mounted) setScreens(found);
+        },
+        (error: unknown) => logger.caught('loading the screens after Today', error),
+      );
+    return () => {
+      mounted = false;
+    };
+  }, [screens, wanted]);
+  return screens;
+}) satisfies UseLaterScreens;
