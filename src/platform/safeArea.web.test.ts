@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest.web-environment.js */
 import { readSafeArea } from './safeArea.web';
 
 /** The computed paddings a browser gives the probe: a phone's notch and home indicator, or none. */
