@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { setDialogLook } from './src/platform/dialogs';
+import { draftSpare } from './src/platform/draftSpare';
 import { kvStore } from './src/platform/kvStore';
 import { serviceWorker } from './src/platform/serviceWorker';
 import { storeChanges } from './src/platform/storeChanges';
@@ -15,7 +16,7 @@ import { createStore } from './src/store/store';
 installReminderPolicy();
 setDialogLook(DIALOG_LOOK);
 // One store for the whole run: its queue orders every read and write the app makes.
-const store = createStore(kvStore, storeChanges);
+const store = createStore(kvStore, storeChanges, draftSpare);
 registerRootComponent(function Tarvelin() {
   return createElement(App, { store });
 });

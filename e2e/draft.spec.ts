@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { formatLongDate } from '../src/platform/dateFormat';
+import { DRAFT_SPARE_KEY } from '../src/platform/draftSpare.web';
 import { dayKey } from '../src/rules';
 import { noteDayLine } from '../src/screens/screens/lines';
 import { STORAGE_KEYS } from '../src/store/store';
@@ -75,6 +76,31 @@ test.describe('the day note is never lost', () => {
     await expect
       .poll(async () => JSON.parse((await storedValue(page, STORAGE_KEYS.draft)) || 'null'))
       .toEqual({ day: dayKey(now), text: 'Habas' });
+  });
+
+  // The page's timers held: only what the page does as it goes can keep the text.
+  test('text typed just before a reload is back after it', async ({ page }) => {
+    const now = localTime(2025, 3, 10, 9);
+    await openApp(page, { at: now, clock: 'controlled' });
+    const field = page.getByTestId('note-input');
+    await field.fill('Habas');
+    await page.reload();
+    await expect(field).toHaveValue('Habas');
+    // In the store again, and the page's spare of it gone.
+    await expect
+      .poll(async () => JSON.parse((await storedValue(page, STORAGE_KEYS.draft)) || 'null'))
+      .toEqual({ day: dayKey(now), text: 'Habas' });
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), DRAFT_SPARE_KEY)).toBeNull();
+  });
+
+  test('text typed just before the tab is closed is back in the next tab', async ({ context, page }) => {
+    const now = localTime(2025, 3, 10, 9);
+    await openApp(page, { at: now, clock: 'controlled' });
+    await page.getByTestId('note-input').fill('Habas');
+    await page.close({ runBeforeUnload: true });
+    const next = await context.newPage();
+    await openApp(next, { at: now, clock: 'controlled' });
+    await expect(next.getByTestId('note-input')).toHaveValue('Habas');
   });
 });
 

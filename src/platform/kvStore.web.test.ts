@@ -4,23 +4,8 @@
  */
 import { IDBFactory } from 'fake-indexeddb';
 
+import { memoryStorage } from '../testing/memoryStorage';
 import { createBrowserKeyValueStore, MOVED_KEY, OPEN_TIMEOUT_MS, type BrowserStorages } from './kvStore.web';
-
-/** A page's localStorage over a map. */
-function memoryStorage(initial: Record<string, string> = {}): Storage & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    get length() {
-      return data.size;
-    },
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, String(value)),
-    removeItem: (key) => void data.delete(key),
-    clear: () => data.clear(),
-  };
-}
 
 /** What the database holds, read with no store in between. */
 async function databaseContents(factory: IDBFactory): Promise<Record<string, unknown>> {
@@ -94,6 +79,8 @@ describe('moving in from localStorage', () => {
     'otra-app:clave': 'ajena',
     // The browser's reminder schedule, which lives in localStorage itself and is not the store's.
     'tarvelin:web_reminders': '[]',
+    // The note draft's spare, kept in localStorage for a page's last moment.
+    'tarvelin:draft_spare': '{"text":"","keptAt":1741500000000}',
   };
 
   it("copies each of the app's keys that IndexedDB lacks, leaves them in localStorage and marks the move", async () => {

@@ -19,6 +19,7 @@
  */
 import { get, keys, promisifyRequest, set, update, type UseStore as KvTransactions } from 'idb-keyval';
 
+import { DRAFT_SPARE_KEY } from './draftSpare.web';
 import { REMINDERS_KEY } from './notifications.web';
 import type { KeyValueStore } from './types';
 import { logger } from './logger';
@@ -88,6 +89,8 @@ function kvTransactions(factory: IDBFactory): KvTransactions {
     database().then((db) => callback(db.transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE)));
 }
 
+const LOCAL_ONLY_KEYS: readonly string[] = [REMINDERS_KEY, DRAFT_SPARE_KEY, MOVED_KEY];
+
 /** The app's entries in localStorage; none when it cannot be read. */
 function appEntries(local: Storage | undefined): [string, string][] {
   const entries: [string, string][] = [];
@@ -96,8 +99,8 @@ function appEntries(local: Storage | undefined): [string, string][] {
     for (let i = 0; i < local.length; i++) {
       const key = local.key(i);
       const value = key === null ? null : local.getItem(key);
-      // The schedule stays in localStorage, and so does the mark of the move.
-      if (key === null || value === null || key === REMINDERS_KEY || key === MOVED_KEY) continue;
+      // The schedule, the draft's spare and the mark of the move stay in localStorage.
+      if (key === null || value === null || LOCAL_ONLY_KEYS.includes(key)) continue;
       if (key.startsWith(APP_KEY_PREFIX)) entries.push([key, value]);
     }
   } catch (error) {

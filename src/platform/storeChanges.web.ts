@@ -6,8 +6,9 @@
  * Where the store has fallen back to localStorage, a tab's view of it catches up some time after
  * the other tab's write, and the channel's word may come first; the page's `storage` event comes
  * once the new value is there, so it is heard too. The browser's reminder schedule, kept in
- * localStorage in every case, is not the store's.
+ * localStorage in every case, is not the store's, nor is the note draft's spare kept there.
  */
+import { DRAFT_SPARE_KEY } from './draftSpare.web';
 import { APP_KEY_PREFIX } from './kvStore.web';
 import { REMINDERS_KEY } from './notifications.web';
 import type { StoreChanges } from './types';
@@ -24,7 +25,7 @@ export type StorageEvents = Pick<Window, 'addEventListener' | 'removeEventListen
 
 /** A localStorage change of the store's (a null key: the storage was cleared). */
 const isStoreWrite = ({ key }: StorageEvent) =>
-  key === null || (key.startsWith(APP_KEY_PREFIX) && key !== REMINDERS_KEY);
+  key === null || (key.startsWith(APP_KEY_PREFIX) && key !== REMINDERS_KEY && key !== DRAFT_SPARE_KEY);
 
 export function createStoreChanges(makeChannel: ChannelMaker, storageEvents?: StorageEvents): StoreChanges {
   let channel: ReturnType<NonNullable<ChannelMaker>> | null | undefined;

@@ -59,6 +59,23 @@ export type KeyValueStore = {
   update(key: string, change: (stored: string | null) => string): Promise<void>;
 };
 
+/**
+ * A spare of the note draft, written synchronously as the app leaves the user's sight: a browser
+ * page that unloads drops the store's asynchronous write begun then, but not this. On a phone the
+ * store's write outlives the app's leaving, so nothing is kept.
+ */
+export type DraftSpare = {
+  /** Keeps `text` over any spare before it, with the time it was kept; never throws. */
+  keep(text: string): void;
+  /** The spare kept, by this tab or another, and when (ms since the epoch); null when none. Never throws. */
+  read(): { text: string; keptAt: number } | null;
+  /**
+   * The store holds `text`, from a write begun at `begun` (ms since the epoch): a spare of that
+   * text, or one kept before the write began, holds nothing newer and is dropped. Never throws.
+   */
+  stored(text: string, begun: number): void;
+};
+
 /** Word between the app's copies open at once (browser tabs) that one of them wrote the store. */
 export type StoreChanges = {
   /** Tells the other copies, once a write has landed. */

@@ -16,7 +16,7 @@
  *   not a note text, is first copied unchanged under a key of its own, and the save waits until
  *   the copy is safe. Nothing ever deletes those copies.
  */
-import type { KeyValueStore, StoreChanges } from '../platform/types';
+import type { DraftSpare, KeyValueStore, StoreChanges } from '../platform/types';
 import { isDayKey, type DayKey } from '../rules';
 import { keptNote } from './note';
 import type { DiaryBackup, NoteDraft, NotesMap, NoteWrite, StoredNotes } from './types';
@@ -94,10 +94,17 @@ function parseDraft(text: string | null): NoteDraft | null {
   return keptNote(typed) === null ? null : { day, text: typed, base };
 }
 
+/** A draft as stored: an empty text for none (the store has no removal), the base left out when "". */
+function draftText(draft: NoteDraft | null): string {
+  return draft === null || keptNote(draft.text) === null
+    ? ''
+    : JSON.stringify({ day: draft.day, text: draft.text, ...(draft.base === '' ? {} : { base: draft.base }) });
+}
+
 /** Tries of one save against a text that other tabs keep replacing with texts to keep aside. */
 const MAX_COPIES_PER_SAVE = 3;
 
-export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
+export function createStore(kv: KeyValueStore, changes?: StoreChanges, spare?: DraftSpare) {
   let queue: Promise<unknown> = Promise.resolve();
 
   /** Runs `operation` after every one called before it; `fallback` stands in should it throw. */
@@ -261,29 +268,48 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
     );
   }
 
-  /** The draft kept from an earlier run, or null when there is none or it cannot be read. */
-  function loadDraft(): Promise<NoteDraft | null> {
-    return inTurn(async () => parseDraft(await read(STORAGE_KEYS.draft)), null);
+  /** Writes a draft's text; once it has landed, a spare it makes stale is dropped. */
+  async function writeDraft(text: string, begun: number): Promise<boolean> {
+    try {
+      await kv.set(STORAGE_KEYS.draft, text);
+    } catch (error) {
+      logger.caught(`writing ${STORAGE_KEYS.draft}`, error);
+      return false;
+    }
+    spare?.stored(text, begun);
+    return true;
   }
 
   /**
-   * Keeps a draft, or clears the kept one (null, or blank text), as an empty text: the key-value
-   * store has no removal. Other tabs are not told: a draft is this tab's own.
+   * The draft kept from an earlier run, or null when there is none or it cannot be read. A spare is
+   * the newer of the two, since a draft write begun after it, or of its text, drops it as it lands:
+   * the spare wins, and goes into the store before it is dropped.
    */
-  function saveDraft(draft: NoteDraft | null): Promise<boolean> {
-    const text =
-      draft === null || keptNote(draft.text) === null
-        ? ''
-        : JSON.stringify({ day: draft.day, text: draft.text, ...(draft.base === '' ? {} : { base: draft.base }) });
+  function loadDraft(): Promise<NoteDraft | null> {
     return inTurn(async () => {
-      try {
-        await kv.set(STORAGE_KEYS.draft, text);
-        return true;
-      } catch (error) {
-        logger.caught(`writing ${STORAGE_KEYS.draft}`, error);
-        return false;
-      }
-    }, false);
+      const spared = spare?.read() ?? null;
+      const draft = spared === null ? null : parseDraft(spared.text);
+      // An empty spare is a cleared draft; one that cannot be read gives way to the stored draft.
+      if (spared === null || (draft === null && spared.text !== '')) return parseDraft(await read(STORAGE_KEYS.draft));
+      await writeDraft(draftText(draft), Date.now());
+      return draft;
+    }, null);
+  }
+
+  /** Keeps a draft, or clears the kept one (null, or blank text). Other tabs are not told: a draft is this tab's own. */
+  function saveDraft(draft: NoteDraft | null): Promise<boolean> {
+    const text = draftText(draft);
+    // Begun as called: a spare kept after this, while the write waits its turn, is newer.
+    const begun = Date.now();
+    return inTurn(() => writeDraft(text, begun), false);
+  }
+
+  /**
+   * Keeps the spare of a draft whose write may not land, synchronously: called as the app leaves
+   * the user's sight, when a browser page may unload before any promise settles.
+   */
+  function spareDraft(draft: NoteDraft | null): void {
+    spare?.keep(draftText(draft));
   }
 
   const loadStoredNotes = () => inTurn(readNotes, NOTES_UNAVAILABLE);
@@ -367,6 +393,7 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges) {
     saveNoteIfUnchanged,
     loadDraft,
     saveDraft,
+    spareDraft,
     loadNotifHour,
     saveNotifHour: (hour: number) => writeInTurn(STORAGE_KEYS.notifHour, String(hour)),
     loadNotifEnabled: () => readFlag(STORAGE_KEYS.notifEnabled),

@@ -64,7 +64,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   const { setHour, toggleNotif } = reminder;
 
   // The note field's draft outlives the Today screen, and is stored for a later run.
-  const [draftKeeper] = useState(() => createDraftKeeper((draft) => store.saveDraft(draft)));
+  const [draftKeeper] = useState(() => createDraftKeeper(store));
   useEffect(() => {
     const stopLeave = foreground.onLeave(draftKeeper.flush);
     return () => {

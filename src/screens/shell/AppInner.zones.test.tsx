@@ -13,6 +13,8 @@ import { createDrawValues } from './drawValues';
 import { createStore, STORAGE_KEYS } from '../../store/store';
 import { createFakeNotificationService, type FakeNotificationService } from '../../testing/fakeNotificationService';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
+import { memoryStorage } from '../../testing/memoryStorage';
+import { createDraftSpare } from '../../platform/draftSpare.web';
 import { App } from './App';
 
 jest.mock('../../platform/dialogs', () => {
@@ -52,6 +54,10 @@ const memory = createMemoryKeyValueStore();
 const { get: realGet, set: realSet, update: realUpdate } = memory;
 const alerts = jest.mocked(showAlert);
 const NOW = () => new Date(2025, 2, 9, 10, 0, 0); // Sunday 9 March 2025, 10:00 local time in every zone
+
+// The browser's spare of the draft, in a localStorage of its own.
+const local = memoryStorage();
+const spare = createDraftSpare(() => local);
 
 let reads: string[] = [];
 let writes: [string, string][] = [];
@@ -119,7 +125,7 @@ let service: FakeNotificationService;
 const renderApp = (changes?: StoreChanges) =>
   render(
     <App
-      store={createStore(memory, changes)}
+      store={createStore(memory, changes, spare)}
       reminders={{
         scheduler: createReminderScheduler({ notifications: service, dialogs, now: () => new Date() }),
         dialogs,
@@ -153,6 +159,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW(), doNotFake: ['nextTick', 'setImmediate'] });
   alerts.mockReset();
   memory.data.clear();
+  local.clear();
   for (const key of Object.values(STORAGE_KEYS)) {
     memory.failSets(key, 0);
     memory.failGets(key, 0);
@@ -333,6 +340,27 @@ describe("the note field's draft across runs", () => {
     await type(' ');
     await act(async () => void jest.advanceTimersByTime(1_000));
     expect(storedDraft()).toBe('');
+  });
+
+  it('keeps a spare at once when the app leaves before its write lands, and takes it at the next start', async () => {
+    await startApp(NOTES);
+    await type('habas');
+    await act(async () => void jest.advanceTimersByTime(1_000));
+    await type('habas y ajos');
+    await tell('onLeave');
+    expect(spare.read()).toBeNull(); // the write of the leave was not held: it landed
+    holdStoreCall('set', STORAGE_KEYS.draft); // a page that unloads: the write never lands
+    await type('habas, ajos y puerros');
+    await tell('onLeave');
+    expect(spare.read()?.text).toBe('{"day":"2025-03-09","text":"habas, ajos y puerros","base":"ajos"}');
+    expect(JSON.parse(storedDraft()).text).toBe('habas y ajos');
+
+    await act(async () => screen.unmount());
+    held.clear();
+    await startApp();
+    expect(field()).toBe('habas, ajos y puerros');
+    expect(JSON.parse(storedDraft()).text).toBe('habas, ajos y puerros');
+    expect(spare.read()).toBeNull();
   });
 
   it.each([

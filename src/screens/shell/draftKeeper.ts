@@ -4,6 +4,7 @@
  */
 import type { DayKey } from '../../rules';
 import { keptNote } from '../../store/note';
+import type { Store } from '../../store/store';
 import type { NotesMap } from '../../store/types';
 import { hasOwnText, isWorthKeeping, shownDraft, type DraftSource, type NoteDraft } from '../screens/noteDraft';
 
@@ -17,15 +18,20 @@ export type DraftKeeper = Omit<DraftSource, 'type'> & {
   stored(day: DayKey, note: string): void;
   /** Drops a draft the field no longer shows (saved before its day ended, or given way to a newer note). */
   prune(notes: NotesMap, todayKey: DayKey): void;
-  /** Stores at once a draft still waiting for its write (the page hides, the app goes to the background). */
+  /**
+   * Stores at once a draft still waiting for its write (the page hides, the app goes to the
+   * background), and keeps a spare of one whose write has not been seen to land.
+   */
   flush(): void;
 };
 
-export function createDraftKeeper(saveDraft: (draft: NoteDraft | null) => unknown): DraftKeeper {
+export function createDraftKeeper(store: Pick<Store, 'saveDraft' | 'spareDraft'>): DraftKeeper {
   let draft: NoteDraft | null = null;
   const listeners = new Set<() => void>();
   let timer: ReturnType<typeof setTimeout> | null = null;
   let written: NoteDraft | null | undefined; // what the store holds, as far as this run knows
+  let writes = 0;
+  let landed = true; // the last write has been seen to land, or there was none
 
   const write = () => {
     if (timer !== null) clearTimeout(timer);
@@ -33,7 +39,11 @@ export function createDraftKeeper(saveDraft: (draft: NoteDraft | null) => unknow
     const kept = isWorthKeeping(draft) ? draft : null;
     if (kept === written) return;
     written = kept;
-    saveDraft(kept);
+    const thisWrite = ++writes;
+    landed = false;
+    void store.saveDraft(kept).then((saved) => {
+      if (saved && thisWrite === writes) landed = true;
+    });
   };
   const change = (next: NoteDraft | null) => {
     draft = next;
@@ -68,6 +78,8 @@ export function createDraftKeeper(saveDraft: (draft: NoteDraft | null) => unknow
     },
     flush() {
       if (timer !== null) write();
+      // A page that unloads now drops the write on its way; the spare is kept synchronously.
+      if (!landed) store.spareDraft(written ?? null);
     },
   };
 }
