@@ -1,14 +1,15 @@
+import { cropInHemisphere, hemisphereOfTimeZone } from '../src/rules';
 import { cultivos } from '../src/screens/cultivos';
 import { groupLabel, guideOrder, sowingLine } from '../src/screens/screens/guide';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 test.describe('the sowing guide', () => {
-  // Two dates far apart: the guide reads no Moon, so both show the same cards.
+  // Two dates far apart: each card keeps its months (those of the zone's hemisphere) and its note.
   for (const [year, month, day] of [
     [2025, 3, 14],
     [2026, 10, 2],
   ]) {
-    test(`lists the 30 crops in guide order, on ${year}-${month}-${day}`, async ({ page }) => {
+    test(`lists the 30 crops in guide order, on ${year}-${month}-${day}`, async ({ page, zone }) => {
       await openApp(page, { at: localTime(year, month, day) });
       await openTab(page, 'guia');
       await expect(page.getByTestId('guide-title')).toHaveText('🥕 Guía de siembra');
@@ -22,7 +23,7 @@ test.describe('the sowing guide', () => {
       );
       for (const [i, crop] of crops.entries()) {
         const card = page.getByTestId(`crop-card-${i}`);
-        await expect(card).toContainText(sowingLine(crop.sow));
+        await expect(card).toContainText(sowingLine(cropInHemisphere(crop, hemisphereOfTimeZone(zone)).sow));
         await expect(card).toContainText(crop.note);
       }
     });

@@ -227,15 +227,17 @@ test.describe('keyboard alone', () => {
     await expect(page.locator('[data-testid^="diary-entry-"]')).toHaveCount(4);
   });
 
-  test('Guide: nothing to press but the tabs', async ({ page }) => {
+  test("Guide: each crop's name, then the tabs; a crop's name scrolls the list", async ({ page }) => {
     await openApp(page, { at: localTime(2025, 3, 14, 12) });
     await openTabByKey(page, 'guia');
     await expectTabOrder(page);
-    expect(readingOrder(await page.evaluate(listControls, null))).toEqual(['tab-guia']);
-    // The list is scrolled from its scroll area, a stop wholly on the screen, its ring shown.
-    await tabTo(page, 'screen-body');
+    expect(readingOrder(await page.evaluate(listControls, null))).toEqual([
+      ...Array.from({ length: 30 }, (_, i) => `crop-open-${i}`),
+      'tab-guia',
+    ]);
+    await tabTo(page, 'crop-open-0');
     expect(await page.evaluate(describeFocus)).toEqual({
-      id: 'screen-body',
+      id: 'crop-open-0',
       ring: true,
       inView: true,
       uncovered: true,

@@ -53,4 +53,20 @@ export const monthRange = {
   last: { year: 275760, monthIndex: 7 },
 } as const;
 
-export const calendar = { localFields, localDate, daysInMonth, mondayFirstWeekday, monthRange } satisfies Calendar;
+/** The device's time zone by its IANA name, or undefined where the engine does not say. */
+export function timeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined; // an engine without Intl
+  }
+}
+
+export const calendar = {
+  localFields,
+  localDate,
+  daysInMonth,
+  mondayFirstWeekday,
+  monthRange,
+  timeZone,
+} satisfies Calendar;

@@ -27,6 +27,8 @@ export type Calendar = {
   mondayFirstWeekday(instant: Date): number;
   /** The first and last months whose every local day the platform's dates hold, in any time zone. */
   monthRange: { first: MonthOfYear; last: MonthOfYear };
+  /** The device's time zone by its IANA name ("Europe/Madrid"), or undefined where unknown. */
+  timeZone(): string | undefined;
 };
 
 /** A month of a year; month index 0-11. */

@@ -2,6 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { DayKey, MonthDay } from '../../rules';
+import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Glyph } from '../components/Glyph';
 import { heading } from '../components/webOnly';
@@ -20,7 +21,15 @@ type CalTabProps = {
   setSelectedDay: (day: MonthDay) => void;
   /** Today, so that its cell says so to a screen reader; it looks like any other. */
   todayKey: DayKey;
+  /** The crop whose good days the month marks, by name, or null for none. */
+  sowingCrop?: string | null;
+  /** Its good days of the month shown, by day number. */
+  goodDays?: readonly number[];
+  /** Stops marking the crop's days. */
+  onClearCrop?: () => void;
 };
+
+const NO_DAYS: readonly number[] = [];
 
 /** One month of phase icons, paged to the ends of the calendar the platform holds; a day opens its card. */
 export const CalTab = memo(function CalTab({
@@ -31,6 +40,9 @@ export const CalTab = memo(function CalTab({
   firstWeekday,
   setSelectedDay,
   todayKey,
+  sowingCrop = null,
+  goodDays = NO_DAYS,
+  onClearCrop,
 }: CalTabProps) {
   // On a narrow card (zoomed in, large text) the header and the moons shrink to stay inside it.
   const [width, setWidth] = useState<number | null>(null);
@@ -82,6 +94,14 @@ export const CalTab = memo(function CalTab({
           testID="month-next"
         />
       </View>
+      {sowingCrop !== null && (
+        <View style={styles.sowing} testID="cal-sowing">
+          <Text weight="semibold" color={PALETTE.accent} style={styles.sowingText}>
+            {`Días buenos para ${sowingCrop}`}
+          </Text>
+          <Button label="Quitar" kind="text" onPress={() => onClearCrop?.()} testID="cal-sowing-clear" />
+        </View>
+      )}
       {weekdays}
       <View style={styles.row}>
         {calendarCells(firstWeekday, monthDays).map((cell, i) =>
@@ -93,7 +113,12 @@ export const CalTab = memo(function CalTab({
               style={({ pressed }) => [styles.cell, styles.day, pressed && styles.pressed]}
               onPress={() => setSelectedDay(cell)}
               accessibilityRole="button"
-              accessibilityLabel={dayCellLabel(cell, monthIndex, cell.day === today)}
+              accessibilityLabel={dayCellLabel(
+                cell,
+                monthIndex,
+                cell.day === today,
+                goodDayOf(sowingCrop, goodDays, cell.day),
+              )}
               testID={`day-${cell.day}`}
             >
               <Text variant="caption" style={dayNumberSize}>
@@ -102,6 +127,9 @@ export const CalTab = memo(function CalTab({
               <Glyph size="cell" style={iconSize}>
                 {cell.icon}
               </Glyph>
+              {goodDayOf(sowingCrop, goodDays, cell.day) !== null && (
+                <View style={styles.ring} pointerEvents="none" testID={`good-${cell.day}`} />
+              )}
             </Pressable>
           ),
         )}
@@ -109,6 +137,11 @@ export const CalTab = memo(function CalTab({
     </Card>
   );
 });
+
+/** The crop a good day is good for, or null. */
+function goodDayOf(crop: string | null, goodDays: readonly number[], day: number): string | null {
+  return crop !== null && goodDays.includes(day) ? crop : null;
+}
 
 type MonthArrowProps = {
   label: string;
@@ -149,5 +182,24 @@ const styles = StyleSheet.create({
   cell: { width: CELL_WIDTH, alignItems: 'center' },
   weekday: { paddingVertical: SPACE.xs },
   day: { paddingVertical: SPACE.sm, borderRadius: RADIUS.sm },
+  // Laid over the cell, so that a marked day's number and icon stand exactly where they would.
+  ring: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: RADIUS.sm,
+    borderWidth: 2,
+    borderColor: PALETTE.accent,
+  },
+  sowing: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACE.sm,
+  },
+  sowingText: { flexShrink: 1 },
   pressed: { backgroundColor: PALETTE.card2 },
 });

@@ -1,10 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cropInHemisphere, type DayKey, type Hemisphere } from '../../rules';
 import { Card } from '../components/Card';
 import { cultivos, type CropEntry } from '../cultivos';
-import { groupLabel, guideOrder, sowingLine } from './guide';
+import { groupLabel, guideOrder, nextWindowLine, sowingLine } from './guide';
 import { type LinePart } from '../components/lineParts';
+import type { SowingPlan } from './sowingPlan';
 import { splitIcon } from '../components/splitIcon';
 import { SpokenText } from '../components/SpokenText';
 import { heading } from '../components/webOnly';
@@ -12,40 +14,78 @@ import { Text } from '../components/Text';
 import { PALETTE } from '../theme/palette';
 import { SPACE } from '../theme/tokens';
 
-/** The sowing guide: every crop of the catalog, grouped by kind, the same on every date; read as a list. */
-export const GuiaTab = memo(function GuiaTab() {
+type GuiaTabProps = {
+  todayKey: DayKey;
+  hemisphere: Hemisphere;
+  sowingPlan: SowingPlan;
+  /** Opens the crop's card. */
+  onOpenCrop: (crop: CropEntry) => void;
+};
+
+/**
+ * The sowing guide: every crop of the catalog, grouped by kind, with its months and its next good
+ * days; read as a list. A crop's card opens its year of good days.
+ */
+export const GuiaTab = memo(function GuiaTab({ todayKey, hemisphere, sowingPlan, onOpenCrop }: GuiaTabProps) {
   return (
     <View style={styles.screen}>
       <Card title="🥕 Guía de siembra" testID="guide-title" />
       <View style={styles.screen} role="list">
         {guideOrder(cultivos).map((crop, index) => (
-          <CropCard key={crop.name} crop={crop} index={index} />
+          <CropCard
+            key={crop.name}
+            crop={crop}
+            index={index}
+            sowing={sowingLine(cropInHemisphere(crop, hemisphere).sow)}
+            windowLine={nextWindowLine(sowingPlan.nextWindow(crop, todayKey, hemisphere), todayKey)}
+            onOpenCrop={onOpenCrop}
+          />
         ))}
       </View>
     </View>
   );
 });
 
-type CropCardProps = { crop: CropEntry; index: number };
+type CropCardProps = {
+  crop: CropEntry;
+  index: number;
+  /** The "Siembra:" line, its months those of the hemisphere. */
+  sowing: string;
+  windowLine: string;
+  onOpenCrop: (crop: CropEntry) => void;
+};
 
-/** A crop's card: its name a heading, with its group, sowing months and note under it. */
-function CropCard({ crop, index }: CropCardProps) {
+/**
+ * A crop's card: its name a heading, with its group, sowing months, next good days and note under
+ * it. The whole card opens the crop's card to a finger; to a keyboard or a screen reader, the name
+ * does, a button within the heading.
+ */
+const CropCard = memo(function CropCard({ crop, index, sowing, windowLine, onOpenCrop }: CropCardProps) {
   const { icon, words } = splitIcon(groupLabel(crop.type));
+  const open = () => onOpenCrop(crop);
   return (
     <Card role="listitem" testID={`crop-card-${index}`}>
-      <View style={styles.nameLine} testID={`crop-name-${index}`}>
-        <Text variant="title" {...heading(3)}>
-          {`${crop.name} `}
+      {/* A finger's press anywhere on the card; no Tab stop of its own, the name is the button. */}
+      <View style={styles.press} onStartShouldSetResponder={() => true} onResponderRelease={open}>
+        <View style={styles.nameLine} testID={`crop-name-${index}`}>
+          <Text variant="title" {...heading(3)}>
+            <Text variant="title" role="button" onPress={open} testID={`crop-open-${index}`}>
+              {crop.name}
+            </Text>{' '}
+          </Text>
+          <SpokenText variant="small" parts={groupParts(icon, words)} />
+        </View>
+        <Text weight="semibold" color={PALETTE.accent}>
+          {sowing}
         </Text>
-        <SpokenText variant="small" parts={groupParts(icon, words)} />
+        <Text weight="semibold" color={PALETTE.gold} testID={`crop-window-${index}`}>
+          {windowLine}
+        </Text>
+        <Text variant="small">{crop.note}</Text>
       </View>
-      <Text weight="semibold" color={PALETTE.accent}>
-        {sowingLine(crop.sow)}
-      </Text>
-      <Text variant="small">{crop.note}</Text>
     </Card>
   );
-}
+});
 
 /** "· 🍅 Fruto", read "Fruto": the dot and the icon only decorate, drawn as one glyph. */
 function groupParts(icon: string | null, words: string): LinePart[] {
@@ -54,5 +94,6 @@ function groupParts(icon: string | null, words: string): LinePart[] {
 
 const styles = StyleSheet.create({
   screen: { gap: SPACE.md },
+  press: { gap: SPACE.sm },
   nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
 });

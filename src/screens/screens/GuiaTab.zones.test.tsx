@@ -1,12 +1,28 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { nextSowingWindow, sowingDays } from '../../rules';
+import { cultivos } from '../cultivos';
 import { GuiaTab } from './GuiaTab';
+import { guideOrder, nextWindowLine } from './guide';
+import { createSowingPlan } from './sowingPlan';
 
 const exactly = { normalizer: (text: string) => text };
 
+function guide(props: Partial<Parameters<typeof GuiaTab>[0]> = {}) {
+  return (
+    <GuiaTab
+      todayKey="2025-03-10"
+      hemisphere="norte"
+      sowingPlan={createSowingPlan()}
+      onOpenCrop={() => undefined}
+      {...props}
+    />
+  );
+}
+
 describe('GuiaTab', () => {
   it('shows the title, then the 30 crops in guide order with name, group, months and note', async () => {
-    await render(<GuiaTab />);
+    await render(guide());
     expect(screen.getByTestId('guide-title')).toHaveTextContent('🥕 Guía de siembra', exactly);
     expect(screen.getByRole('heading', { name: 'Guía de siembra' })).toBeTruthy();
 
@@ -26,7 +42,7 @@ describe('GuiaTab', () => {
   });
 
   it('reads as a list of crops, each named by a heading, its group without the dot and the icon', async () => {
-    await render(<GuiaTab />);
+    await render(guide());
     const list = screen.getByTestId('crop-card-0').parent!;
     expect(list.props.role).toBe('list');
     expect(list.children).toHaveLength(30);
@@ -39,15 +55,41 @@ describe('GuiaTab', () => {
     expect(group).toHaveTextContent('· 🍅 Fruto', exactly);
   });
 
-  it('draws the same guide whatever the date', async () => {
-    const draws: unknown[] = [];
+  it('draws the same guide for the same day, whatever the clock says', async () => {
+    const draws: string[] = [];
     for (const now of [new Date(2025, 0, 1, 0, 0), new Date(2031, 6, 15, 23, 59)]) {
       jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
-      const { toJSON, unmount } = await render(<GuiaTab />);
-      draws.push(toJSON());
+      const { toJSON, unmount } = await render(guide());
+      draws.push(JSON.stringify(toJSON()));
       await unmount();
       jest.useRealTimers();
     }
     expect(draws[1]).toEqual(draws[0]);
+  });
+
+  it('gives each crop its next good days from today, in gold under its months', async () => {
+    await render(guide({ todayKey: '2025-03-10' }));
+    const days = sowingDays();
+    for (const [index, crop] of guideOrder(cultivos).entries()) {
+      const line = screen.getByTestId(`crop-window-${index}`);
+      expect(line).toHaveTextContent(nextWindowLine(nextSowingWindow(crop, '2025-03-10', days), '2025-03-10'), exactly);
+      expect(line).toHaveStyle({ color: '#D9B45B' });
+    }
+    // On 10 March 2025 every crop has good days within the year.
+    expect(screen.queryByText(/Sin días buenos/)).toBeNull();
+  });
+
+  it('opens a crop from its name, and from anywhere on its card', async () => {
+    const opened: string[] = [];
+    await render(guide({ onOpenCrop: (crop) => opened.push(crop.name) }));
+    expect(screen.getByTestId('crop-open-0').props.role).toBe('button');
+    await fireEvent.press(screen.getByTestId('crop-open-0'));
+    // A finger lifted anywhere on the card: the card's own responder.
+    const ajo = guideOrder(cultivos).findIndex((crop) => crop.name === 'Ajo');
+    const body = screen.getByTestId(`crop-card-${ajo}`).children[0];
+    if (typeof body === 'string') throw new Error('the card holds its body');
+    expect(body.props.onStartShouldSetResponder()).toBe(true);
+    await fireEvent(body, 'responderRelease');
+    expect(opened).toEqual(['Tomate', 'Ajo']);
   });
 });

@@ -1,5 +1,5 @@
 import { cultivos } from '../cultivos';
-import { groupLabel, guideOrder, sowingLine } from './guide';
+import { groupLabel, guideOrder, NO_WINDOW, nextWindowLine, sowingLine, windowListLine } from './guide';
 
 const sowOf = (name: string) => cultivos.find((crop) => crop.name === name)!.sow;
 
@@ -94,5 +94,69 @@ describe('sowing line', () => {
 
   it('names January for 1 and December for 12, in the order given', () => {
     expect(sowingLine([12, 1])).toBe('Siembra: Diciembre, Enero');
+  });
+});
+
+const day = (key: string) => {
+  const [year, month, dayOfMonth] = key.split('-').map(Number);
+  return { year, month, day: dayOfMonth };
+};
+const window = (first: string, last: string) => ({ first: day(first), last: day(last) });
+
+describe('next window line', () => {
+  it.each([
+    ['running until later', window('2025-03-08', '2025-03-18'), '2025-03-10', 'Hoy es buen día · hasta el 18 de marzo'],
+    ['running from today', window('2025-03-10', '2025-03-18'), '2025-03-10', 'Hoy es buen día · hasta el 18 de marzo'],
+    ['ending today', window('2025-03-08', '2025-03-10'), '2025-03-10', 'Hoy es buen día · solo hoy'],
+    ['today alone', window('2025-03-10', '2025-03-10'), '2025-03-10', 'Hoy es buen día · solo hoy'],
+    [
+      'running into the new year',
+      window('2025-12-28', '2026-01-03'),
+      '2025-12-30',
+      'Hoy es buen día · hasta el 3 de enero de 2026',
+    ],
+    ['ahead', window('2025-03-12', '2025-03-18'), '2025-03-10', 'Próximos días buenos: del 12 al 18 de marzo'],
+    ['one day ahead', window('2025-03-12', '2025-03-12'), '2025-03-10', 'Próximo día bueno: 12 de marzo'],
+    [
+      'across a month end',
+      window('2025-03-30', '2025-04-03'),
+      '2025-03-10',
+      'Próximos días buenos: del 30 de marzo al 3 de abril',
+    ],
+    [
+      'in another year',
+      window('2026-01-02', '2026-01-06'),
+      '2025-05-10',
+      'Próximos días buenos: del 2 al 6 de enero de 2026',
+    ],
+    [
+      'one day in another year',
+      window('2026-02-09', '2026-02-09'),
+      '2025-05-10',
+      'Próximo día bueno: 9 de febrero de 2026',
+    ],
+    [
+      'across the year end',
+      window('2025-12-29', '2026-01-04'),
+      '2025-12-01',
+      'Próximos días buenos: del 29 de diciembre al 4 de enero de 2026',
+    ],
+  ])('%s', (_, next, today, line) => {
+    expect(nextWindowLine(next, today)).toBe(line);
+  });
+
+  it('says so when no window begins within a year', () => {
+    expect(nextWindowLine(null, '2025-03-10')).toBe(NO_WINDOW);
+  });
+});
+
+describe('crop card window line', () => {
+  it.each([
+    [window('2025-03-12', '2025-03-18'), 2025, 'del 12 al 18 de marzo'],
+    [window('2025-03-12', '2025-03-12'), 2025, '12 de marzo'],
+    [window('2025-03-30', '2025-04-03'), 2025, 'del 30 de marzo al 3 de abril'],
+    [window('2026-01-02', '2026-01-06'), 2025, 'del 2 al 6 de enero de 2026'],
+  ])('%o in %i: %s', (w, year, line) => {
+    expect(windowListLine(w, year)).toBe(line);
   });
 });

@@ -1,6 +1,7 @@
 /** What the sowing guide composes from the catalog: pure, so tested as such. */
 import { GROUP_LABELS } from '../cultivos';
-import { MONTH_NAMES } from '../../platform/dateFormat';
+import { MONTH_NAMES, MONTH_NAMES_IN_TEXT } from '../../platform/dateFormat';
+import { dayKeyFields, type CalendarDay, type DayKey, type SowingWindow } from '../../rules';
 
 /**
  * The catalog grouped by kind: the group words in the order of their first appearance, then each
@@ -20,7 +21,53 @@ export function groupLabel(type: string, labels: Readonly<Partial<Record<string,
   return (Object.prototype.hasOwnProperty.call(labels, type) ? labels[type] : undefined) ?? type;
 }
 
-/** "Siembra: Febrero, Marzo, Abril, Mayo": the months 1-12 in the order given. */
+/** "Siembra: Febrero, Marzo, Abril, Mayo": the months 1-12 in the order given (after the hemisphere). */
 export function sowingLine(sow: readonly number[]): string {
   return `Siembra: ${sow.map((month) => MONTH_NAMES[month - 1]).join(', ')}`;
+}
+
+const sameDay = (a: CalendarDay, b: CalendarDay) => a.year === b.year && a.month === b.month && a.day === b.day;
+
+/** "18 de marzo", with " de 2026" when that is not this year. */
+function dayInText(d: CalendarDay, thisYear: number): string {
+  const date = `${d.day} de ${MONTH_NAMES_IN_TEXT[d.month - 1]}`;
+  return d.year === thisYear ? date : `${date} de ${d.year}`;
+}
+
+/**
+ * "del 12 al 18 de marzo", "del 30 de marzo al 3 de abril", "del 2 al 6 de enero de 2026": the
+ * first day's month and year only where they differ from the last day's.
+ */
+export function windowRange(window: SowingWindow, thisYear: number): string {
+  const { first, last } = window;
+  const end = dayInText(last, thisYear);
+  if (first.year !== last.year) return `del ${dayInText(first, thisYear)} al ${end}`;
+  if (first.month !== last.month) return `del ${first.day} de ${MONTH_NAMES_IN_TEXT[first.month - 1]} al ${end}`;
+  return `del ${first.day} al ${end}`;
+}
+
+/** The crop's next good days as its guide card tells them, from today's key. */
+export function nextWindowLine(window: SowingWindow | null, todayKey: DayKey): string {
+  if (window === null) return NO_WINDOW;
+  const today = dayKeyFields(todayKey);
+  // The walk starts today, so a window that began before today is running today.
+  const running = compareDays(window.first, today) <= 0;
+  if (running)
+    return sameDay(window.last, today)
+      ? 'Hoy es buen día · solo hoy'
+      : `Hoy es buen día · hasta el ${dayInText(window.last, today.year)}`;
+  if (sameDay(window.first, window.last)) return `Próximo día bueno: ${dayInText(window.first, today.year)}`;
+  return `Próximos días buenos: ${windowRange(window, today.year)}`;
+}
+
+/** A window's line on the crop card: its range, or its one day. */
+export function windowListLine(window: SowingWindow, thisYear: number): string {
+  return sameDay(window.first, window.last) ? dayInText(window.first, thisYear) : windowRange(window, thisYear);
+}
+
+/** When no window begins within a year: a crop whose months never meet its Moon. */
+export const NO_WINDOW = 'Sin días buenos en los próximos 12 meses';
+
+function compareDays(a: CalendarDay, b: CalendarDay): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
 }

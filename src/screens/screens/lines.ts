@@ -67,8 +67,20 @@ export function dayCardCourseParts(reading: Pick<PhaseReading, 'fraction' | 'asc
 }
 
 /** What a screen reader says of a calendar cell: "9 de marzo, Luna llena"; of today's, "hoy, 9 de marzo, …". */
-export function dayCellLabel(cell: MonthDay, monthIndex: number, isToday = false): string {
-  return `${isToday ? 'hoy, ' : ''}${cell.day} de ${MONTH_NAMES_IN_TEXT[monthIndex]}, ${cell.name}`;
+export function dayCellLabel(
+  cell: MonthDay,
+  monthIndex: number,
+  isToday = false,
+  goodFor: string | null = null,
+): string {
+  const label = `${isToday ? 'hoy, ' : ''}${cell.day} de ${MONTH_NAMES_IN_TEXT[monthIndex]}, ${cell.name}`;
+  return goodFor === null ? label : `${label}, ${sowingDayNote(goodFor, false)}`;
+}
+
+/** "Buen día para sembrar tomate.": the crop's name as the catalog writes it, in lower case. */
+export function sowingDayNote(crop: string, sentence = true): string {
+  const words = `buen día para sembrar ${crop.toLowerCase()}`;
+  return sentence ? `B${words.slice(1)}.` : words;
 }
 
 /** The day of the month shown (`baseMonth`, its day 1) that is today, or null when today lies in another. */

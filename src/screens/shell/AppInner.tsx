@@ -5,11 +5,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { foreground } from '../../platform/foreground';
 import { useReminderSettings, type ReminderServices } from '../../reminders/useReminderSettings';
-import { dayKey, type DayKey, type MonthDay } from '../../rules';
+import { calendar } from '../../platform/calendar';
+import {
+  dayKey,
+  hemisphereOfTimeZone,
+  type DayKey,
+  type Hemisphere,
+  type MonthDay,
+  type SowingWindow,
+} from '../../rules';
 import { DEFAULT_NOTIF_HOUR, type Store } from '../../store/store';
 import { keptNote } from '../../store/note';
 import type { NotesMap, NoteWrite, StoredNotes } from '../../store/types';
 import type { WebOnlyStyle } from '../components/webOnly';
+import type { CropEntry } from '../cultivos';
+import { sowingDayNote } from '../screens/lines';
+import { createSowingPlan } from '../screens/sowingPlan';
 import { ONBOARDING_SLIDES, type TabKey } from './constants';
 import { createDraftKeeper } from './draftKeeper';
 import { createDrawValues, startOfNextDay } from './drawValues';
@@ -46,6 +57,11 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   const [monthOffset, setMonthOffset] = useState(0);
   const [onboardingVisible, setOnboardingVisible] = useState(false);
   const [slideIndex, setSlideIndex] = useState(0);
+  // The crop whose card is open, and the crop whose good days the calendar marks (kept for this run only).
+  const [cropShown, setCropShown] = useState<CropEntry | null>(null);
+  const [sowingCrop, setSowingCrop] = useState<CropEntry | null>(null);
+  const [hemisphere] = useState<Hemisphere>(() => hemisphereOfTimeZone(calendar.timeZone()));
+  const [sowingPlan] = useState(createSowingPlan);
 
   const showNotes = useCallback(({ notes, unreadable, unavailable }: StoredNotes) => {
     setNotes(notes);
@@ -207,6 +223,24 @@ export function AppInner({ store, reminders }: AppInnerProps) {
     },
     [saveAndReload, notesWritten],
   );
+  const onOpenCrop = useCallback((crop: CropEntry) => setCropShown(crop), []);
+  const clearSowingCrop = useCallback(() => setSowingCrop(null), []);
+  // A window of the crop card: its month in the calendar, the crop's good days marked.
+  const onOpenWindow = useCallback((crop: CropEntry, window: SowingWindow) => {
+    const now = calendar.localFields(new Date());
+    setCropShown(null);
+    setSowingCrop(crop);
+    setMonthOffset((window.first.year - now.year) * 12 + window.first.month - now.month);
+    setActiveTab('cal');
+  }, []);
+  const goodDays = useMemo(
+    () =>
+      sowingCrop === null
+        ? undefined
+        : sowingPlan.goodDays(sowingCrop, baseMonth.getFullYear(), baseMonth.getMonth() + 1, hemisphere),
+    [sowingPlan, sowingCrop, baseMonth, hemisphere],
+  );
+
   // Only the note its dialog showed is deleted.
   const onDelete = useCallback((key: DayKey, shown: string) => saveAndReload(key, '', shown), [saveAndReload]);
 
@@ -217,9 +251,6 @@ export function AppInner({ store, reminders }: AppInnerProps) {
       <ScrollView
         key={activeTab}
         role="main"
-        // The guide has no control to take the focus: its scroll area is a Tab stop, so that the
-        // keyboard scrolls it.
-        tabIndex={activeTab === 'guia' ? 0 : undefined}
         testID="screen-body"
         style={[styles.body, clearOfTabBar(insets.bottom)]}
         contentContainerStyle={[styles.content, { paddingBottom: BODY_END_PADDING + insets.bottom }]}
@@ -249,6 +280,9 @@ export function AppInner({ store, reminders }: AppInnerProps) {
               firstWeekday={firstWeekday}
               setSelectedDay={setSelectedDay}
               todayKey={todayKey}
+              sowingCrop={sowingCrop?.name ?? null}
+              goodDays={goodDays}
+              onClearCrop={clearSowingCrop}
             />
           )}
           {activeTab === 'diario' && later !== null && (
@@ -262,7 +296,14 @@ export function AppInner({ store, reminders }: AppInnerProps) {
               storagePersisted={storagePersisted}
             />
           )}
-          {activeTab === 'guia' && later !== null && <later.GuiaTab />}
+          {activeTab === 'guia' && later !== null && (
+            <later.GuiaTab
+              todayKey={todayKey}
+              hemisphere={hemisphere}
+              sowingPlan={sowingPlan}
+              onOpenCrop={onOpenCrop}
+            />
+          )}
           {activeTab === 'aviso' && later !== null && (
             <later.RecordatorioTab
               notifHour={notifHour}
@@ -277,7 +318,23 @@ export function AppInner({ store, reminders }: AppInnerProps) {
       </ScrollView>
       <TabBar activeTab={activeTab} onSelect={setActiveTab} bottomInset={insets.bottom} />
       {selectedDay !== null && later !== null && (
-        <later.DayCard selectedDay={selectedDay} baseMonth={baseMonth} onClose={() => setSelectedDay(null)} />
+        <later.DayCard
+          selectedDay={selectedDay}
+          baseMonth={baseMonth}
+          onClose={() => setSelectedDay(null)}
+          sowingNote={
+            sowingCrop !== null && goodDays?.includes(selectedDay.day) ? sowingDayNote(sowingCrop.name) : null
+          }
+        />
+      )}
+      {cropShown !== null && later !== null && (
+        <later.CropCard
+          crop={cropShown}
+          windows={sowingPlan.windows(cropShown, todayKey, hemisphere)}
+          thisYear={date.getFullYear()}
+          onOpenWindow={onOpenWindow}
+          onClose={() => setCropShown(null)}
+        />
       )}
       {onboardingVisible && later !== null && (
         <later.Onboarding

@@ -1,8 +1,9 @@
 /**
- * The screens not drawn at start-up: every tab but Today, the day card and the onboarding. The
+ * The screens not drawn at start-up: every tab but Today, the day and crop cards and the onboarding. The
  * browser loads them as a bundle of their own once Today is on screen (useLaterScreens.web.ts).
  */
 export { CalTab } from '../screens/CalTab';
+export { CropCard } from '../screens/CropCard';
 export { DayCard } from '../screens/DayCard';
 export { DiarioTab } from '../screens/DiarioTab';
 export { GuiaTab } from '../screens/GuiaTab';

@@ -1,0 +1,70 @@
+/**
+ * The sowing windows the screens show, found once a day: the guide's 30 lines, a crop card's year
+ * and a calendar month's marks all read the same noon readings, and a draw that asks again (a tab
+ * change back to the guide, a page of the calendar and back) finds its answer kept.
+ */
+import {
+  cropInHemisphere,
+  goodSowingDays,
+  nextSowingWindow,
+  sowingDays,
+  sowingWindows,
+  type DayKey,
+  type Hemisphere,
+  type SowingCrop,
+  type SowingDays,
+  type SowingWindow,
+} from '../../rules';
+
+type Crop = SowingCrop & { name: string };
+
+export type SowingPlan = {
+  /** The crop's next window from today, or null when none begins within a year. */
+  nextWindow(crop: Crop, todayKey: DayKey, hemisphere: Hemisphere): SowingWindow | null;
+  /** Every window of the crop from today, within a year. */
+  windows(crop: Crop, todayKey: DayKey, hemisphere: Hemisphere): readonly SowingWindow[];
+  /** The crop's good days of a month (1-12), by day number; the same array while kept. */
+  goodDays(crop: Crop, year: number, month: number, hemisphere: Hemisphere): readonly number[];
+};
+
+/** Past this many noons met, the readings start afresh: a calendar paged for years holds no more. */
+const MAX_NOONS = 4000;
+
+export function createSowingPlan(): SowingPlan {
+  let days: SowingDays = sowingDays();
+  let today = '';
+  const kept = new Map<string, unknown>();
+  // Today's windows are kept for today only; a month's good days for as long as the readings.
+  function keep<T>(key: string, find: () => T): T {
+    if (days.phase.size > MAX_NOONS) {
+      days = sowingDays();
+      kept.clear();
+    }
+    if (!kept.has(key)) kept.set(key, find());
+    return kept.get(key) as T;
+  }
+  function from(todayKey: DayKey): void {
+    if (todayKey === today) return;
+    today = todayKey;
+    for (const key of kept.keys()) if (!key.startsWith('month ')) kept.delete(key);
+  }
+  return {
+    nextWindow(crop, todayKey, hemisphere) {
+      from(todayKey);
+      return keep(`next ${hemisphere} ${crop.name}`, () =>
+        nextSowingWindow(cropInHemisphere(crop, hemisphere), todayKey, days),
+      );
+    },
+    windows(crop, todayKey, hemisphere) {
+      from(todayKey);
+      return keep(`all ${hemisphere} ${crop.name}`, () =>
+        sowingWindows(cropInHemisphere(crop, hemisphere), todayKey, days),
+      );
+    },
+    goodDays(crop, year, month, hemisphere) {
+      return keep(`month ${hemisphere} ${crop.name} ${year} ${month}`, () =>
+        goodSowingDays(cropInHemisphere(crop, hemisphere), year, month, days),
+      );
+    },
+  };
+}
