@@ -2,11 +2,20 @@
 // one can be opened. Where none can (a Linux machine without a desktop, over SSH, in a container)
 // Expo's opener, xdg-open, exits with code 3 and takes the server down with it: there the server
 // is started without a browser and the address is printed to open by hand.
+//
+// The page's Content Security Policy (public/index.html) allows inline styles by hash only, as the
+// exported site needs. Expo's development runtime adds inline styles of its own (its error overlay
+// and fast refresh), so the development server is given a copy of public/ whose page allows inline
+// styles and is otherwise the same; the export keeps the strict policy.
 const { spawn } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.join(__dirname, '..');
 const DEFAULT_PORT = '8081';
+/** Inside .expo/ (git-ignored), since Expo takes a public folder only within the project. */
+const DEVELOPMENT_PUBLIC = path.join('.expo', 'web-development', 'public');
+const POLICY = /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*?)\bstyle-src [^;"]*/;
 
 /** Whether a browser window can be opened: on Linux and the BSDs only with a display server. */
 function canOpenBrowser(env, platform) {
@@ -22,9 +31,25 @@ function portOf(args) {
   return joined === undefined ? DEFAULT_PORT : joined.slice('--port='.length);
 }
 
+/** The page with the development server's policy: any inline style, and otherwise the same. */
+function developmentPage(html) {
+  if (!POLICY.test(html)) throw new Error('public/index.html has no style-src in its Content-Security-Policy.');
+  return html.replace(POLICY, "$1style-src 'self' 'unsafe-inline'");
+}
+
+/** public/ copied afresh for this start, its page given the development policy. */
+function writeDevelopmentPublic() {
+  const target = path.join(root, DEVELOPMENT_PUBLIC);
+  fs.rmSync(target, { recursive: true, force: true });
+  fs.cpSync(path.join(root, 'public'), target, { recursive: true });
+  const page = path.join(target, 'index.html');
+  fs.writeFileSync(page, developmentPage(fs.readFileSync(page, 'utf8')));
+}
+
 function main() {
   const args = process.argv.slice(2);
-  const env = { ...process.env };
+  writeDevelopmentPublic();
+  const env = { ...process.env, EXPO_PUBLIC_FOLDER: DEVELOPMENT_PUBLIC };
   // A BROWSER the user set is theirs to keep; Expo reads "none" as: open nothing.
   if (env.BROWSER === undefined && !canOpenBrowser(env, process.platform)) {
     env.BROWSER = 'none';
@@ -45,4 +70,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { canOpenBrowser, portOf };
+module.exports = { canOpenBrowser, developmentPage, portOf };
