@@ -85,6 +85,10 @@ module.exports = [
     languageOptions: { globals: globals.node },
   },
   {
+    files: ['scripts/**/*.test.js', 'bench/**/*.test.js'],
+    languageOptions: { globals: globals.jest },
+  },
+  {
     // jest.mock factories run before imports exist, so they require.
     files: ['jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,6 +1,6 @@
 import { defineConfig, type Project } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
+import { CHROMIUM_ARGS } from './scripts/chromium';
 
 // E2E_PORT lets two checkouts run their journeys side by side.
 const PORT = Number(process.env.E2E_PORT ?? 8787);
@@ -24,11 +24,13 @@ export default defineConfig({
   fullyParallel: true,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // Finds the machine's Chromium (or says how to get one) before the first test runs.
+  globalSetup: './e2e/browser.setup.ts',
   use: {
     baseURL: `http://localhost:${PORT}`,
     launchOptions: {
-      // Chromium from CHROMIUM_PATH or PATH: the tests never download a browser of their own.
-      executablePath: findChromium(),
+      // The machine's Chromium, found by the global setup: the tests never download a browser.
+      executablePath: process.env.CHROMIUM_PATH,
       args: CHROMIUM_ARGS,
     },
     locale: 'es-ES',

@@ -7,13 +7,15 @@ const path = require('node:path');
 const esbuild = require('esbuild');
 const babel = require('@babel/core');
 
+const { hermesPath } = require('./hermes');
+
 const root = path.join(__dirname, '..');
 
 // With TZ unset, glibc consults /etc/localtime again at every local-time conversion, which would
 // make Date dearer here than on any phone; so the runs get a zone, Madrid unless one is given.
 const env = { ...process.env, TZ: process.env.TZ || 'Europe/Madrid' };
 const build = path.join(__dirname, '.build');
-const hermes = path.join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+const hermes = hermesPath(root);
 
 function bundle(entry, outfile, options) {
   esbuild.buildSync({
@@ -30,7 +32,7 @@ function bundleForNode(name) {
   return bundle(`${name}.ts`, path.join(build, `${name}.node.js`), {
     platform: 'node',
     format: 'cjs',
-    target: 'node20',
+    target: 'node22',
     external: ['sweph'], // a native addon: loaded from node_modules, never bundled
   });
 }
@@ -70,9 +72,11 @@ fs.writeFileSync(lunarHermes, lowered);
 console.log(`TZ=${env.TZ}`);
 let output = '';
 output += run('V8 (Node ' + process.version + ')', process.execPath, [lunarNode]);
-output += fs.existsSync(hermes)
-  ? run('Hermes CLI (hermes-engine-cli)', hermes, ['-O', '-w', lunarHermes])
-  : (console.log('\nHermes CLI missing: run npm install'), '');
+output +=
+  hermes !== null && fs.existsSync(hermes)
+    ? run('Hermes CLI (hermes-engine-cli)', hermes, ['-O', '-w', lunarHermes])
+    : (console.log(`\nHermes CLI missing: ${hermes === null ? `no build for ${process.platform}` : 'run npm install'}`),
+      '');
 output += run('V8, store', process.execPath, [storeNode]);
 output += run('V8, diary backup', process.execPath, [backupNode]);
 const accuracy = run('Accuracy', process.execPath, [accuracyNode]);
