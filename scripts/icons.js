@@ -1,6 +1,7 @@
-// npm run icons: draws assets/icon.svg in Chromium and writes the web app's icons into public/:
-// the PNGs that browsers and home screens ask for, and favicon.ico. Rerun it after editing the SVG
-// and commit what it writes.
+// npm run icons: draws assets/icon.svg in Chromium and writes the web app's icons into public/ (the
+// PNGs that browsers and home screens ask for, and favicon.ico) and the phone build's into assets/
+// (app.json names them: the app icon, and the motif alone for Android's adaptive icon and the
+// splash screen, on the backdrop's colour). Rerun it after editing the SVG and commit what it writes.
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('@playwright/test');
@@ -14,19 +15,26 @@ const publicDir = path.join(root, 'public');
 /**
  * How the motif sits on the square. A maskable icon may be cut to any shape that keeps the central
  * circle of radius 0.4 × size, so its motif must stay inside that; a plain icon is shown whole, so
- * its motif is drawn larger, still clear of the corners. `reach` is the furthest a drawn pixel of
- * the motif may lie from the centre, as a fraction of the size.
+ * its motif is drawn larger, still clear of the corners. Android's adaptive icon shows its
+ * foreground through a mask that keeps only a circle of 66 of its 108 dp, and its splash screen
+ * keeps an icon's central circle of 192 of 288 dp: the foreground's motif stays within 0.305.
+ * `reach` is the furthest a drawn pixel of the motif may lie from the centre, as a fraction of the
+ * size; `backdrop` whether the square is filled with the backdrop or left transparent.
  */
 const LAYOUTS = {
-  any: { scale: 1.16, reach: 0.48 },
-  maskable: { scale: 1, reach: 0.4 },
+  any: { scale: 1.16, reach: 0.48, backdrop: true },
+  maskable: { scale: 1, reach: 0.4, backdrop: true },
+  foreground: { scale: 0.75, reach: 0.305, backdrop: false },
 };
 
 const PNG_ICONS = [
-  { file: 'icons/icon-192.png', size: 192, layout: 'any' },
-  { file: 'icons/icon-512.png', size: 512, layout: 'any' },
-  { file: 'icons/icon-maskable-512.png', size: 512, layout: 'maskable' },
-  { file: 'apple-touch-icon.png', size: 180, layout: 'any' },
+  { file: 'public/icons/icon-192.png', size: 192, layout: 'any' },
+  { file: 'public/icons/icon-512.png', size: 512, layout: 'any' },
+  { file: 'public/icons/icon-maskable-512.png', size: 512, layout: 'maskable' },
+  { file: 'public/apple-touch-icon.png', size: 180, layout: 'any' },
+  // The phone build: prebuild makes every launcher size from these (iOS rounds the corners itself).
+  { file: 'assets/icon.png', size: 1024, layout: 'any' },
+  { file: 'assets/icon-foreground.png', size: 1024, layout: 'foreground' },
 ];
 const FAVICON_SIZES = [16, 32, 48];
 
@@ -34,7 +42,7 @@ const FAVICON_SIZES = [16, 32, 48];
  * Runs in the page: draws the SVG at `size` pixels with the motif scaled about the centre, and
  * measures how far the motif reaches by drawing it once more without the backdrop.
  */
-async function drawInPage({ svgText, size, scale }) {
+async function drawInPage({ svgText, size, scale, backdrop }) {
   const draw = async (withBackdrop) => {
     const doc = new DOMParser().parseFromString(svgText, 'image/svg+xml');
     doc.getElementById('motif').setAttribute('transform', `translate(256 256) scale(${scale}) translate(-256 -256)`);
@@ -50,7 +58,7 @@ async function drawInPage({ svgText, size, scale }) {
     return { canvas, context };
   };
 
-  const { canvas } = await draw(true);
+  const { canvas } = await draw(backdrop);
   const { context } = await draw(false);
   const { data } = context.getImageData(0, 0, size, size);
   let reach = 0;
@@ -91,7 +99,12 @@ async function main() {
     const page = await browser.newPage();
     const render = async (size, layoutName) => {
       const layout = LAYOUTS[layoutName];
-      const { png, reach } = await page.evaluate(drawInPage, { svgText, size, scale: layout.scale });
+      const { png, reach } = await page.evaluate(drawInPage, {
+        svgText,
+        size,
+        scale: layout.scale,
+        backdrop: layout.backdrop,
+      });
       if (reach > layout.reach) {
         throw new Error(
           `The ${layoutName} icon at ${size} px reaches ${reach.toFixed(3)} of its size from the centre; ` +
@@ -102,7 +115,7 @@ async function main() {
     };
 
     for (const { file, size, layout } of PNG_ICONS) {
-      const target = path.join(publicDir, file);
+      const target = path.join(root, file);
       fs.mkdirSync(path.dirname(target), { recursive: true });
       fs.writeFileSync(target, await render(size, layout));
       console.log(`${path.relative(root, target)} (${size} px, ${layout})`);
