@@ -104,7 +104,8 @@ function importGraph(): Map<string, string[]> {
   for (const file of files) {
     const text = fs.readFileSync(file, 'utf8');
     const reached = [...text.matchAll(specifiers)].map((m) => resolve(file, m[1]));
-    graph.set(file, [...new Set(reached.filter((r): r is string => r !== undefined))]);
+    // A module naming its own type (`typeof import('./self')`) ties no two files together.
+    graph.set(file, [...new Set(reached.filter((r): r is string => r !== undefined && r !== file))]);
   }
   return graph;
 }
