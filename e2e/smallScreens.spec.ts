@@ -4,7 +4,7 @@ import { ONBOARDING_SLIDES } from '../src/screens/shell/constants';
 import { STORAGE_KEYS } from '../src/store/store';
 import { backupFileText } from '../src/testing/backupFile';
 import { expectNoAxeFindings } from './axe';
-import { expect, localTime, openApp, openTab, test } from './fixtures';
+import { expect, localTime, openApp, openTab, storedValue, test } from './fixtures';
 
 /** Every control a finger or a pointer can press, in the page or in an overlay. */
 const CONTROLS = '[role="button"], button, [role="switch"], [role="tab"], textarea, input:not([type="file"])';
@@ -167,3 +167,55 @@ for (const { name, width, height } of SCREENS) {
     });
   });
 }
+
+/** Points `gap` pixels beyond a word's box, off each of its sides, level with its middle. */
+async function besideWord(word: Locator, gap: number) {
+  const box = (await word.boundingBox())!;
+  const [midX, midY] = [box.x + box.width / 2, box.y + box.height / 2];
+  return {
+    left: { x: box.x - gap, y: midY },
+    right: { x: box.x + box.width + gap, y: midY },
+    above: { x: midX, y: box.y - gap },
+    below: { x: midX, y: box.y + box.height + gap },
+  };
+}
+
+/**
+ * The pointer presses exactly where it is put: a finger's tap in Chromium may be moved onto a
+ * control nearby, which would pass without any reach of the app's own.
+ */
+test.describe('"Saltar" and "Borrar" answer a press beside the word, as on phones', () => {
+  const SIDES = ['left', 'right', 'above', 'below'] as const;
+
+  for (const side of SIDES) {
+    test(`"Saltar" pressed 10 px off its word (${side}) closes the onboarding`, async ({ page }) => {
+      await openApp(page, { at: localTime(2025, 9, 10, 9), firstLaunch: true });
+      await expect(page.getByRole('dialog')).toBeVisible();
+      const at = (await besideWord(page.getByTestId('onboarding-skip').getByText('Saltar'), 10))[side];
+      await page.mouse.click(at.x, at.y);
+      await expect.poll(() => storedValue(page, STORAGE_KEYS.onboarding)).toBe('true');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  }
+
+  test('"Borrar" pressed 10 px off each side asks to delete its note; 16 px to its left, nothing', async ({ page }) => {
+    const notes = { '2025-09-09': 'Ajos', '2025-09-01': 'Patatas' };
+    await openApp(page, { at: localTime(2025, 9, 10, 9), stored: { [STORAGE_KEYS.notes]: JSON.stringify(notes) } });
+    await openTab(page, 'diario');
+    const word = page.getByTestId('diary-delete-2025-09-09').getByText('Borrar');
+    const dialog = page.getByTestId('dialog');
+    for (const side of SIDES) {
+      const at = (await besideWord(word, 10))[side];
+      await page.mouse.click(at.x, at.y);
+      await expect(dialog.getByTestId('dialog-title'), side).toHaveText('Borrar nota');
+      await press(dialog.getByRole('button', { name: 'Cancelar' }));
+      await expect(dialog).toHaveCount(0);
+    }
+    // Past the reach, on the entry's date: nothing.
+    const far = (await besideWord(word, 16)).left;
+    await page.mouse.click(far.x, far.y);
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('[data-testid^="diary-entry-"]')).toHaveCount(2);
+  });
+});

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type Insets, type KeyDownEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
+import { TouchReach } from './TouchReach';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
 
@@ -13,6 +14,7 @@ type ButtonProps = {
   accessibilityLabel?: string;
   /** For a switch: whether it is on. It is then read as a switch, by a name that stays the same. */
   checked?: boolean;
+  /** For a small text control: how far beyond its box it answers a touch. */
   hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -48,6 +50,7 @@ export function Button({
       <Text weight="bold" align="center" color={solid ? PALETTE.bg : color}>
         {label}
       </Text>
+      {hitSlop !== undefined && <TouchReach reach={hitSlop} />}
     </Pressable>
   );
 }
