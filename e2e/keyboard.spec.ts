@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { calendar } from '../src/platform/calendar';
 import { monthLabel } from '../src/screens/screens/lines';
@@ -153,7 +153,33 @@ test.describe('keyboard alone', () => {
     await tabTo(page, 'onboarding-skip');
     await page.keyboard.press(' ');
     await expect(page.getByTestId('onboarding')).toHaveCount(0);
+    // The Today card takes the focus, and shows it.
+    await expect(page.getByTestId('today-card')).toBeFocused();
+    expect(await page.evaluate(describeFocus)).toMatchObject({ id: 'today-card', ring: true });
   });
+
+  // The focus ring is the keyboard's: a finger or a pointer moves the focus to the Today card unseen.
+  for (const [how, press] of [
+    ['a pointer, which focuses "Saltar"', (skip: Locator) => skip.click()],
+    // As Safari's tap or a screen reader's does.
+    ['a tap that leaves the focus on "Siguiente"', (skip: Locator) => skip.evaluate((b) => (b as HTMLElement).click())],
+    [
+      'a pointer after the keyboard was used',
+      async (skip: Locator) => {
+        await skip.page().keyboard.press('Tab');
+        await skip.click();
+      },
+    ],
+  ] as const) {
+    test(`onboarding: "Saltar" pressed by ${how}, the Today card focused without a ring`, async ({ page }) => {
+      await openApp(page, { at: localTime(2025, 3, 14, 12), firstLaunch: true });
+      await expect(page.getByTestId('onboarding-next')).toBeFocused();
+      await press(page.getByTestId('onboarding-skip'));
+      await expect(page.getByTestId('onboarding')).toHaveCount(0);
+      await expect(page.getByTestId('today-card')).toBeFocused();
+      expect(await page.evaluate(describeFocus)).toMatchObject({ id: 'today-card', ring: false });
+    });
+  }
 
   test('Today: the note, its button and the tabs, in order; Enter saves and the dialog answers to Space', async ({
     page,
