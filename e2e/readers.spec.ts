@@ -177,6 +177,12 @@ test('axe finds nothing moderate, serious or critical on any screen or overlay',
 
   await openTab(page, 'guia');
   await expectNoAxeFindings(page, 'the guide');
+  await page.getByTestId('crop-open-0').click();
+  await expect(page.getByRole('dialog', { name: 'Tomate' })).toBeVisible();
+  await expectNoAxeFindings(page, 'the crop card');
+  await page.getByTestId('cropcard-window-0').click();
+  await expect(page.getByTestId('cal-sowing')).toBeVisible();
+  await expectNoAxeFindings(page, "the calendar with a crop's good days");
   await openTab(page, 'aviso');
   await expectNoAxeFindings(page, 'the reminder');
 });

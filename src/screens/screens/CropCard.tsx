@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { SowingWindow } from '../../rules';
 import { Button } from '../components/Button';
 import { DialogFrame } from '../components/DialogFrame';
+import { SpokenText } from '../components/SpokenText';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
 import type { CropEntry } from '../cultivos';
@@ -23,15 +24,14 @@ type CropCardProps = {
 
 /** A crop's good days for a year, over a dimmed app like a calendar day's card: a dialog named by the crop. */
 export function CropCard({ crop, windows, thisYear, onOpenWindow, onClose }: CropCardProps) {
-  const group = groupLabel(crop.type);
+  const { icon, words } = splitIcon(groupLabel(crop.type));
   return (
     <DialogFrame label={crop.name} onClose={onClose} testID="cropcard">
       <Text variant="heading" align="center" testID="cropcard-name" {...heading(2)}>
         {crop.name}
       </Text>
-      <Text variant="dim" align="center" accessibilityLabel={splitIcon(group).words}>
-        {group}
-      </Text>
+      {/* "🍅 Fruto", read "Fruto". */}
+      <SpokenText variant="dim" align="center" parts={icon === null ? [words] : [{ glyph: icon }, ' ', words]} />
       {windows.length === 0 ? (
         <Text align="center" testID="cropcard-none">
           {NO_WINDOW}
