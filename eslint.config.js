@@ -2,6 +2,19 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+/** The platform's services with a state or a device behind them: made at the entry, never imported below it. */
+const SERVICES = [
+  'accessibilityFocus',
+  'backupFiles',
+  'dialogs',
+  'draftSpare',
+  'foreground',
+  'kvStore',
+  'notifications',
+  'serviceWorker',
+  'storagePersistence',
+  'storeChanges',
+];
 const DIRECTION = 'Imports run platform ← rules ← store, reminders ← screens';
 const SCREENS_DIRECTION = 'Inside src/screens imports run theme ← components ← screens ← shell';
 
@@ -62,9 +75,15 @@ const LAYER_ZONES = [
     from: ['./src/screens/shell', './src/screens/screens', './src/screens/components'],
     message: `${SCREENS_DIRECTION}: the theme imports nothing drawn.`,
   },
+  {
+    target: ['./src/store', './src/reminders', './src/screens'],
+    from: SERVICES.map((name) => `./src/platform/${name}{,.web}.ts`),
+    message:
+      'Services are made once, at the entry (index.ts), and handed down: take them as a parameter or from useServices().',
+  },
 ];
 
-/** The packages the pure layers may not import. */
+/** The pure layers may not import these packages. */
 const PURE = {
   group: ['react', 'react-native', 'react-native-*', 'expo*', '@*'],
   message: 'The lunar rules and the astronomy stay free of React and the platform.',

@@ -1,23 +1,39 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { setDialogLook } from './src/platform/dialogs';
+import { accessibilityFocus } from './src/platform/accessibilityFocus';
+import { backupFiles } from './src/platform/backupFiles';
+import { dialogs, setDialogLook } from './src/platform/dialogs';
 import { draftSpare } from './src/platform/draftSpare';
+import { foreground } from './src/platform/foreground';
 import { kvStore } from './src/platform/kvStore';
+import { notifications } from './src/platform/notifications';
 import { serviceWorker } from './src/platform/serviceWorker';
+import { storagePersistence } from './src/platform/storagePersistence';
 import { storeChanges } from './src/platform/storeChanges';
 import { installReminderPolicy } from './src/reminders/handleNotification';
+import { createReminderScheduler } from './src/reminders/scheduler';
+import type { AppServices } from './src/screens/services';
 import { App } from './src/screens/shell/App';
 import { DIALOG_LOOK } from './src/screens/theme/dialogLook';
 import { createStore } from './src/store/store';
 
 // Before the first draw: a reminder that arrives while the app is open is presented by it, and the
 // browser's dialogs, which wait for it, have the app's look.
-installReminderPolicy();
+installReminderPolicy(notifications);
 setDialogLook(DIALOG_LOOK);
-// One store for the whole run: its queue orders every read and write the app makes.
-const store = createStore(kvStore, storeChanges, draftSpare);
+// Every service made once, here, for the whole run, and handed down: one store, whose queue orders
+// every read and write the app makes, and one line of reminder work.
+const services: AppServices = {
+  store: createStore(kvStore, storeChanges, draftSpare),
+  scheduler: createReminderScheduler({ notifications, dialogs, now: () => new Date() }),
+  dialogs,
+  foreground,
+  accessibilityFocus,
+  backupFiles,
+  storagePersistence,
+};
 registerRootComponent(function Tarvelin() {
-  return createElement(App, { store });
+  return createElement(App, { services });
 });
 serviceWorker.register();

@@ -55,6 +55,13 @@ describe('the layer rules', () => {
       'no test doubles',
     ],
     ['src/screens/a/b/c/x.tsx', "import { phaseBand } from '../../../../rules/moonPhase';", 'src/rules/index.ts'],
+    ['src/screens/screens/a/x.tsx', "import { dialogs } from '../../../platform/dialogs';", 'made once, at the entry'],
+    ['src/store/a/x.ts', "import { kvStore } from '../../platform/kvStore';", 'made once, at the entry'],
+    [
+      'src/reminders/a/x.ts',
+      "import { notifications } from '../../platform/notifications';",
+      'made once, at the entry',
+    ],
   ])('%s: %s is refused', async (file, imports, reason) => {
     const errors = await layerErrors(file, imports);
     expect(errors).toHaveLength(1);
@@ -80,6 +87,10 @@ describe('the layer rules', () => {
       "import { Text } from '../../components/Text'; import { PALETTE } from '../../theme/palette';",
     ],
     ['src/screens/components/a/x.tsx', "import { SPACE } from '../../theme/tokens';"],
+    [
+      'src/screens/screens/a/x.tsx',
+      "import { useServices } from '../../services'; import { calendar } from '../../../platform/calendar';",
+    ],
     // Tests reach across: a rule's own module, the doubles.
     ['src/screens/shell/a/x.test.tsx', "import { memoryKeyValueStore } from '../../../testing/memoryKeyValueStore';"],
     ['src/rules/a/x.test.ts', "import { dailyAdvice } from '../advice';"],

@@ -3,9 +3,7 @@
  * Every instant is compared with one reading of the clock, and each reminder carries the advice
  * of its own delivery instant, not of that day's noon.
  */
-import { dialogs } from '../platform/dialogs';
 import { localDate, localFields } from '../platform/calendar';
-import { notifications } from '../platform/notifications';
 import type { Dialogs, Notifications, ScheduledReminder } from '../platform/types';
 import { dailyAdvice } from '../rules';
 
@@ -15,8 +13,6 @@ export const PERMISSION_MESSAGE = 'Activa las notificaciones en ajustes del sist
 
 /** What a run reaches: the notification service, the alert dialogs and the clock. */
 export type ReminderServices = { notifications: Notifications; dialogs: Dialogs; now: () => Date };
-
-export const appServices: ReminderServices = { notifications, dialogs, now: () => new Date() };
 
 /**
  * The reminder instants of a run at `now`: the hour, on the full hour, of today's local date and
@@ -76,10 +72,7 @@ export async function replaceSchedule(
  * `hour`. A refusal puts up the permission alert and changes nothing; a failing service call
  * rejects, ending the run at that step. Resolves with the permission status.
  */
-export async function applyNotification(
-  hour: number,
-  services: ReminderServices = appServices,
-): Promise<string | null> {
+export async function applyNotification(hour: number, services: ReminderServices): Promise<string | null> {
   const status = await askLeave(services);
   if (status === 'granted') await replaceSchedule(hour, services);
   return status;

@@ -57,7 +57,10 @@ describe('handleNotification', () => {
   it('is installed by the entry file before the root component is registered', () => {
     const recorder = policyRecorder();
     jest.isolateModules(() => {
-      jest.doMock('expo', () => ({ registerRootComponent: () => order.push('register the root component') }));
+      jest.doMock('expo', () => ({
+        ...jest.requireActual<object>('expo'),
+        registerRootComponent: () => order.push('register the root component'),
+      }));
       jest.doMock('../screens/shell/App', () => ({ App: () => null }));
       jest.doMock('../platform/notifications', () => ({ notifications: recorder.service }));
       jest.requireActual('../../index');

@@ -1,5 +1,4 @@
 /** How a reminder that arrives while the app is open is presented, installed once at start-up. */
-import { notifications } from '../platform/notifications';
 import type { Notifications, PresentationPolicy } from '../platform/types';
 
 /** The same answers for every notification, whatever it says: banner, list and sound, no badge. */
@@ -10,7 +9,7 @@ export function handleNotification(): PresentationPolicy {
 let installed = false;
 
 /** Installs `handleNotification` with the service; later calls change nothing. */
-export function installReminderPolicy(service: Notifications = notifications): void {
+export function installReminderPolicy(service: Notifications): void {
   if (installed) return;
   installed = true;
   service.setPresentationPolicy(handleNotification);

@@ -14,7 +14,7 @@
  * any later change overtakes it.
  */
 import { logger } from '../platform/logger';
-import { appServices, askLeave, replaceSchedule, type ReminderServices } from './applyNotification';
+import { askLeave, replaceSchedule, type ReminderServices } from './applyNotification';
 
 /** The reminder settings as stored. */
 export type StoredReminderSettings = { hour: number; enabled: boolean };
@@ -88,6 +88,3 @@ export function createReminderScheduler(services: ReminderServices): ReminderSch
     cancel: async (read) => void (await inTurn((superseded) => follow(read, superseded, null, true))),
   };
 }
-
-/** The scheduler over the real notification service, alerts and clock. */
-export const appScheduler = createReminderScheduler(appServices);

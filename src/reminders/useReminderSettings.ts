@@ -11,10 +11,8 @@
  */
 import { useEffect, useState } from 'react';
 
-import { dialogs as appDialogs } from '../platform/dialogs';
-import { foreground as appForeground } from '../platform/foreground';
 import type { Dialogs, Foreground } from '../platform/types';
-import { appScheduler, type ReadStoredSettings, type ReminderScheduler } from './scheduler';
+import type { ReadStoredSettings, ReminderScheduler } from './scheduler';
 
 export const SAVE_FAILED_TITLE = 'No se ha guardado el cambio';
 export const SAVE_FAILED_MESSAGE = 'El ajuste no se pudo guardar. Inténtalo de nuevo.';
@@ -62,19 +60,12 @@ export type ReminderSettings = {
 /** One setting: the value stored, the count of the user's changes, and where it is drawn. */
 type Setting<T> = { stored: T; turn: number; show: (value: T) => void };
 
-/** The line of work and the alerts over the real notification service and dialogs. */
-export const appReminderServices: ReminderServices = {
-  scheduler: appScheduler,
-  dialogs: appDialogs,
-  foreground: appForeground,
-};
-
 /** `startHour` is what the shell shows before the stored hour is read: the store's default. */
 export function createReminderSettings(
   view: ReminderView,
   store: ReminderStore,
   startHour: number,
-  { scheduler, dialogs, foreground }: ReminderServices = appReminderServices,
+  { scheduler, dialogs, foreground }: ReminderServices,
 ): ReminderSettings {
   // `turn` counts the user's changes, so that only the latest one's failure moves the screen.
   const hour: Setting<number> = { stored: startHour, turn: 0, show: view.showHour };
@@ -187,7 +178,7 @@ export type ReminderSettingsState = {
 export function useReminderSettings(
   store: ReminderStore,
   startHour: number,
-  services?: ReminderServices,
+  services: ReminderServices,
 ): ReminderSettingsState {
   const [notifHour, setNotifHour] = useState(startHour);
   const [notifEnabled, setNotifEnabled] = useState(false);
@@ -201,6 +192,6 @@ export function useReminderSettings(
     ),
   );
   useEffect(() => reminder.start(), [reminder]);
-  const notifOnlyWhileOpen = !(services ?? appReminderServices).scheduler.deliversWhileClosed;
+  const notifOnlyWhileOpen = !services.scheduler.deliversWhileClosed;
   return { notifHour, notifEnabled, notifPermitted, notifOnlyWhileOpen, reminder };
 }

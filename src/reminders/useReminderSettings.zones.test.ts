@@ -2,6 +2,8 @@ import { NativeModulesProxy } from 'expo-modules-core';
 import { Alert } from 'react-native';
 
 import { localDate } from '../platform/calendar';
+import { dialogs } from '../platform/dialogs';
+import { notifications } from '../platform/notifications';
 import type { Dialogs, Foreground, ScheduledReminder, StoreChanges } from '../platform/types';
 import { createStore, DEFAULT_NOTIF_HOUR, STORAGE_KEYS } from '../store/store';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
@@ -633,6 +635,11 @@ describe("the settings as the app wires them, over the phone's notification serv
       { showHour: () => {}, showEnabled: () => {}, showPermitted: () => {} },
       createStore(stored),
       DEFAULT_NOTIF_HOUR,
+      {
+        scheduler: createReminderScheduler({ notifications, dialogs, now: () => new Date() }),
+        dialogs,
+        foreground: NO_RETURNS,
+      },
     );
     settings.loadedHour(start.hour);
     settings.loadedEnabled(start.enabled);

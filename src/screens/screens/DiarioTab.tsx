@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { accessibilityFocus } from '../../platform/accessibilityFocus';
-
-import { showAlert } from '../../platform/dialogs';
 import type { DayKey } from '../../rules';
 import type { NotesMap, NoteWrite } from '../../store/types';
 import { BackupCard } from './BackupCard';
@@ -11,6 +8,7 @@ import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Text } from '../components/Text';
 import { diaryCountLine, diaryDateLine, diaryEntries } from './diary';
+import { useServices } from '../services';
 import { DESTRUCTIVE } from '../theme/palette';
 import { HIT_SLOP_12, SPACE } from '../theme/tokens';
 
@@ -45,6 +43,7 @@ export function DiarioTab({
   onImport,
   storagePersisted,
 }: DiarioTabProps) {
+  const { dialogs, accessibilityFocus } = useServices();
   const entries = diaryEntries(notes);
 
   // Once a deleted entry has gone, the focus goes to the entry that took its place, or to the card
@@ -57,7 +56,7 @@ export function DiarioTab({
     if (focusKey === null || focused.current === deletion) return;
     focused.current = deletion;
     accessibilityFocus.moveFocusTo(focusTarget.current);
-  }, [deletion, focusKey]);
+  }, [deletion, focusKey, accessibilityFocus]);
   const backup = <BackupCard onExport={onExport} onImport={onImport} storagePersisted={storagePersisted} />;
   if (entries.length === 0 || notesUnavailable) {
     // Unreadable or unavailable is not "nothing written yet": the user's notes are there.
@@ -80,15 +79,15 @@ export function DiarioTab({
     // The entry stays listed: the shell's reload shows the map as stored.
     const outcome = await onDelete(key, shown);
     if (outcome === 'changed') {
-      showAlert('No se ha borrado', 'La nota ha cambiado en otra ventana. Revísala antes de borrarla.');
+      dialogs.showAlert('No se ha borrado', 'La nota ha cambiado en otra ventana. Revísala antes de borrarla.');
     } else if (outcome === 'failed') {
-      showAlert('No se ha borrado', 'La nota no se pudo borrar. Inténtalo de nuevo.');
+      dialogs.showAlert('No se ha borrado', 'La nota no se pudo borrar. Inténtalo de nuevo.');
     }
   };
   const confirmDelete = (key: DayKey) => {
     // What the user sees as the dialog opens is what may go: a newer text from another tab stays.
     const shown = notes[key] ?? '';
-    showAlert('Borrar nota', '¿Seguro que quieres borrar esta nota?', [
+    dialogs.showAlert('Borrar nota', '¿Seguro que quieres borrar esta nota?', [
       { text: 'Cancelar', style: 'cancel' },
       {
         text: 'Borrar',

@@ -2,7 +2,6 @@ import { memo, useSyncExternalStore, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type ViewInstance } from 'react-native';
 
 import { formatLongDate } from '../../platform/dateFormat';
-import { showAlert } from '../../platform/dialogs';
 import type { DayAdvice, DayKey } from '../../rules';
 import type { NotesMap, NoteWrite } from '../../store/types';
 import { Button } from '../components/Button';
@@ -14,6 +13,7 @@ import { Text } from '../components/Text';
 import { countdownParts, noteDayLine, readingChipParts } from './lines';
 import { shownDraft, type DraftSource } from './noteDraft';
 import type { NextKeyPhase } from './nextKeyPhase';
+import { useServices } from '../services';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TYPE } from '../theme/tokens';
 
@@ -49,6 +49,7 @@ export const HomeTab = memo(function HomeTab({
   onSaveNote,
   ref,
 }: HomeTabProps) {
+  const { dialogs } = useServices();
   // Until the user types or saves, the field shows today's stored note, also once a late load brings it.
   const shown = shownDraft(useSyncExternalStore(draft.subscribe, draft.current), notes, todayKey);
   const day = shown?.day ?? todayKey;
@@ -59,13 +60,13 @@ export const HomeTab = memo(function HomeTab({
 
   const write = async (expected: string | null) => {
     const outcome = await onSaveNote(day, text, expected);
-    if (outcome === 'saved') showAlert('Guardado', 'Nota del huerto guardada.');
+    if (outcome === 'saved') dialogs.showAlert('Guardado', 'Nota del huerto guardada.');
     else if (outcome === 'changed') {
-      showAlert('Nota cambiada', 'Mientras escribías, esta nota se ha cambiado en otra ventana.', [
+      dialogs.showAlert('Nota cambiada', 'Mientras escribías, esta nota se ha cambiado en otra ventana.', [
         { text: 'Cancelar', style: 'cancel' },
         { text: 'Guardar la mía', onPress: () => void write(null) },
       ]);
-    } else showAlert('No se ha guardado', 'La nota no se pudo guardar. Inténtalo de nuevo.');
+    } else dialogs.showAlert('No se ha guardado', 'La nota no se pudo guardar. Inténtalo de nuevo.');
   };
   const save = () => {
     draft.set({ day, text, base });

@@ -2,9 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { ScrollView, StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accessibilityFocus } from '../../platform/accessibilityFocus';
-import { foreground } from '../../platform/foreground';
-import { useReminderSettings, type ReminderServices } from '../../reminders/useReminderSettings';
+import { useReminderSettings } from '../../reminders/useReminderSettings';
 import { calendar } from '../../platform/calendar';
 import {
   dayKey,
@@ -14,7 +12,7 @@ import {
   type MonthDay,
   type SowingWindow,
 } from '../../rules';
-import { DEFAULT_NOTIF_HOUR, type Store } from '../../store/store';
+import { DEFAULT_NOTIF_HOUR } from '../../store/store';
 import { keptNote } from '../../store/note';
 import type { NotesMap, NoteWrite, StoredNotes } from '../../store/types';
 import type { WebOnlyStyle } from '../components/webOnly';
@@ -32,20 +30,15 @@ import { useDiaryBackup } from './useDiaryBackup';
 import { useLaterScreens } from './useLaterScreens';
 import { Header } from './Header';
 import { TAB_PANEL_ID, tabId } from './tabKeys';
+import { useServices } from '../services';
 import { BODY_END_PADDING, SPACE, TAB_BAR_HEIGHT } from '../theme/tokens';
-
-type AppInnerProps = {
-  /** The app's one store, made at start-up; tests hand in one over memory. */
-  store: Store;
-  /** The reminders' line of work and alerts; tests hand in ones over a fake service. */
-  reminders?: ReminderServices;
-};
 
 /**
  * The shell: owns every state that outlives a screen and derives the day's values at each draw.
  * The screens are memoised and get stable callbacks, so a draw redraws only what changed.
  */
-export function AppInner({ store, reminders }: AppInnerProps) {
+export function AppInner() {
+  const { store, scheduler, dialogs, foreground, accessibilityFocus } = useServices();
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<TabKey>('hoy');
   // Every screen but Today; in the browser they come just after the first frame.
@@ -72,7 +65,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   const { notifHour, notifEnabled, notifPermitted, notifOnlyWhileOpen, reminder } = useReminderSettings(
     store,
     DEFAULT_NOTIF_HOUR,
-    reminders,
+    { scheduler, dialogs, foreground },
   );
   const { onExport, onImport, notesWritten, storagePersisted } = useDiaryBackup(store, (imported) =>
     showNotes({ notes: imported, unreadable: false, unavailable: false }),
@@ -87,7 +80,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
       stopLeave();
       draftKeeper.flush(); // the shell built afresh after a failed draw reads it back
     };
-  }, [draftKeeper]);
+  }, [draftKeeper, foreground]);
   // Draws again with the clock as it is now: after a return to the foreground, and at midnight.
   const [, redraw] = useReducer((draws: number) => draws + 1, 0);
 
@@ -114,7 +107,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
   }, [store, showNotes, draftKeeper]);
 
   // Back from the background, maybe on another day.
-  useEffect(() => foreground.onReturn(redraw), []);
+  useEffect(() => foreground.onReturn(redraw), [foreground]);
 
   // Another tab wrote the store: show the diary it holds now.
   useEffect(() => {
@@ -147,7 +140,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
       onboardingWasVisible.current = false;
       accessibilityFocus.moveFocusTo(todayCard.current);
     }
-  }, [onboardingVisible]);
+  }, [onboardingVisible, accessibilityFocus]);
 
   const [drawValuesAt] = useState(createDrawValues);
   // The month shown is held within the calendar's ends, so "‹" and "›" there page no further.
@@ -178,7 +171,7 @@ export function AppInner({ store, reminders }: AppInnerProps) {
       foreground.onClockCheck(() => {
         if (dayKey(new Date()) !== drawnDay.current) redraw();
       }),
-    [],
+    [foreground],
   );
 
   useEffect(() => draftKeeper.prune(notes, todayKey), [draftKeeper, notes, todayKey]);

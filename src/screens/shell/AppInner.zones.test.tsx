@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { dialogs, showAlert } from '../../platform/dialogs';
-import { foreground } from '../../platform/foreground';
+import { accessibilityFocus } from '../../platform/accessibilityFocus';
 import { reminderAt, reminderInstants } from '../../reminders/applyNotification';
 import { createReminderScheduler } from '../../reminders/scheduler';
-import type { StoreChanges } from '../../platform/types';
+import type { Dialogs, StoreChanges } from '../../platform/types';
 import {
   cropInHemisphere,
   goodSowingDays,
@@ -20,48 +19,23 @@ import { shownText } from '../components/lineParts';
 import { countdownParts } from '../screens/lines';
 import { createDrawValues } from './drawValues';
 import { createStore, STORAGE_KEYS } from '../../store/store';
+import { createFakeForeground, fakeAppServices, type ForegroundEvent } from '../../testing/appServices';
 import { createFakeNotificationService, type FakeNotificationService } from '../../testing/fakeNotificationService';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
 import { memoryStorage } from '../../testing/memoryStorage';
 import { createDraftSpare } from '../../platform/draftSpare.web';
 import { App } from './App';
 
-jest.mock('../../platform/dialogs', () => {
-  const showAlert = jest.fn();
-  return { showAlert, dialogs: { showAlert } };
-});
-
-// The app's return to the foreground, its leaving and the page's focus, made by the test.
-jest.mock('../../platform/foreground', () => {
-  const listeners = {
-    onReturn: new Set<() => void>(),
-    onLeave: new Set<() => void>(),
-    onClockCheck: new Set<() => void>(),
-  };
-  const listen = (kind: keyof typeof listeners) => (listener: () => void) => {
-    listeners[kind].add(listener);
-    return () => void listeners[kind].delete(listener);
-  };
-  const tell = (...kinds: (keyof typeof listeners)[]) =>
-    kinds.forEach((kind) => listeners[kind].forEach((listener) => listener()));
-  return {
-    foreground: {
-      onReturn: listen('onReturn'),
-      onLeave: listen('onLeave'),
-      onClockCheck: listen('onClockCheck'),
-      tell,
-    },
-  };
-});
-type Told = 'onReturn' | 'onLeave' | 'onClockCheck';
-const tell = (...kinds: Told[]) =>
-  act(async () => (foreground as unknown as { tell(...k: Told[]): void }).tell(...kinds));
+// Alerts recorded, and the app's return to the foreground, its leaving and the page's focus, made by the test.
+const alerts = jest.fn<void, Parameters<Dialogs['showAlert']>>();
+const dialogs: Dialogs = { showAlert: alerts };
+const foreground = createFakeForeground();
+const tell = (...events: ForegroundEvent[]) => act(async () => foreground.tell(...events));
 const returnToForeground = () => tell('onReturn', 'onClockCheck');
 
 // The phone's store, in memory: it can hold a call back or fail it, as a slow or full disk would.
 const memory = createMemoryKeyValueStore();
 const { get: realGet, set: realSet, update: realUpdate } = memory;
-const alerts = jest.mocked(showAlert);
 const NOW = () => new Date(2025, 2, 9, 10, 0, 0); // Sunday 9 March 2025, 10:00 local time in every zone
 
 // The browser's spare of the draft, in a localStorage of its own.
@@ -134,12 +108,13 @@ let service: FakeNotificationService;
 const renderApp = (changes?: StoreChanges) =>
   render(
     <App
-      store={createStore(memory, changes, spare)}
-      reminders={{
+      services={fakeAppServices({
+        store: createStore(memory, changes, spare),
         scheduler: createReminderScheduler({ notifications: service, dialogs, now: () => new Date() }),
         dialogs,
         foreground,
-      }}
+        accessibilityFocus,
+      })}
     />,
   );
 

@@ -1,17 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { foreground } from '../../platform/foreground';
-import { dialogs } from '../../platform/dialogs';
 import { createReminderScheduler } from '../../reminders/scheduler';
 import { createStore, STORAGE_KEYS } from '../../store/store';
+import { fakeAppServices } from '../../testing/appServices';
 import { createFakeNotificationService } from '../../testing/fakeNotificationService';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
 import { App } from './App';
-
-jest.mock('../../platform/dialogs', () => {
-  const showAlert = jest.fn();
-  return { showAlert, dialogs: { showAlert } };
-});
 
 // Two ways a draw can fail: inside a screen (the guide), and in the shell's own values (a month).
 let mockFailing: 'guide' | 'month' | null = null;
@@ -36,6 +30,7 @@ jest.mock('./drawValues', () => {
   };
 });
 
+const dialogs = { showAlert: jest.fn() };
 const MESSAGE = 'Algo ha fallado al dibujar esta pantalla. Tus notas siguen guardadas.';
 const memory = createMemoryKeyValueStore();
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -46,12 +41,11 @@ async function startApp() {
   const service = createFakeNotificationService();
   await render(
     <App
-      store={createStore(memory)}
-      reminders={{
+      services={fakeAppServices({
+        store: createStore(memory),
         scheduler: createReminderScheduler({ notifications: service, dialogs, now: () => new Date() }),
         dialogs,
-        foreground,
-      }}
+      })}
     />,
   );
   await waitFor(() => expect(screen.getByTestId('note-input').props.value).toBe('ajos'));

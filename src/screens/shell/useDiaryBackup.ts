@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { backupFiles } from '../../platform/backupFiles';
-import { dialogs } from '../../platform/dialogs';
-import { storagePersistence } from '../../platform/storagePersistence';
 import type { Store } from '../../store/store';
 import type { NotesMap } from '../../store/types';
+import { useServices } from '../services';
 import { createBackupCallbacks } from './backupCallbacks';
 
 /**
@@ -13,6 +11,7 @@ import { createBackupCallbacks } from './backupCallbacks';
  * by how the site is used, and a diary in use is the reason to keep it.
  */
 export function useDiaryBackup(store: Store, showNotes: (notes: NotesMap) => void) {
+  const { backupFiles, dialogs, storagePersistence } = useServices();
   const [storagePersisted, setStoragePersisted] = useState(true);
 
   useEffect(() => {
@@ -23,7 +22,7 @@ export function useDiaryBackup(store: Store, showNotes: (notes: NotesMap) => voi
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [storagePersistence]);
 
   const [backup] = useState(() => {
     let asked = false;

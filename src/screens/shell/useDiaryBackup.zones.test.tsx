@@ -1,25 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { backupFiles } from '../../platform/backupFiles';
-import { showAlert } from '../../platform/dialogs';
-import { storagePersistence } from '../../platform/storagePersistence';
-import type { StoragePersistence } from '../../platform/types';
+import type { BackupFiles, Dialogs } from '../../platform/types';
 import { createStore, STORAGE_KEYS } from '../../store/store';
+import { fakeAppServices } from '../../testing/appServices';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
 import { App } from './App';
 
-jest.mock('../../platform/dialogs', () => {
-  const showAlert = jest.fn();
-  return { showAlert, dialogs: { showAlert } };
-});
-jest.mock('../../platform/backupFiles', () => ({ backupFiles: { saveFile: jest.fn(), pickFile: jest.fn() } }));
-jest.mock('../../platform/storagePersistence', () => ({
-  storagePersistence: { isPersisted: jest.fn(), requestPersistence: jest.fn() },
-}));
-
-const alerts = jest.mocked(showAlert);
-const files = jest.mocked(backupFiles);
-const persistence = jest.mocked(storagePersistence as StoragePersistence);
+const alerts = jest.fn<void, Parameters<Dialogs['showAlert']>>();
+const files = {
+  saveFile: jest.fn<Promise<void>, Parameters<BackupFiles['saveFile']>>(),
+  pickFile: jest.fn<ReturnType<BackupFiles['pickFile']>, Parameters<BackupFiles['pickFile']>>(),
+};
+const persistence = {
+  isPersisted: jest.fn<Promise<boolean>, []>(),
+  requestPersistence: jest.fn<Promise<boolean>, []>(),
+};
 const AT_RISK =
   'Este navegador puede borrar tus notas si pasas días sin abrir Tarvelin. Añádela a la pantalla de inicio o exporta tu diario.';
 
@@ -28,7 +23,16 @@ async function startApp(notes?: string) {
     [STORAGE_KEYS.onboarding]: 'true',
     ...(notes === undefined ? {} : { [STORAGE_KEYS.notes]: notes }),
   });
-  await render(<App store={createStore(kv)} />);
+  await render(
+    <App
+      services={fakeAppServices({
+        store: createStore(kv),
+        dialogs: { showAlert: alerts },
+        backupFiles: files,
+        storagePersistence: persistence,
+      })}
+    />,
+  );
   await act(async () => {});
   return kv;
 }
