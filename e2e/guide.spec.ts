@@ -12,7 +12,7 @@ test.describe('the sowing guide', () => {
     test(`lists the 30 crops in guide order, on ${year}-${month}-${day}`, async ({ page, zone }) => {
       await openApp(page, { at: localTime(year, month, day) });
       await openTab(page, 'guia');
-      await expect(page.getByTestId('guide-title')).toHaveText('🥕 Guía de siembra');
+      await expect(page.getByTestId('guide-title').getByRole('heading')).toHaveText('🥕 Guía de siembra');
 
       const crops = guideOrder(cultivos);
       expect(crops).toHaveLength(30);

@@ -12,7 +12,9 @@ import {
 import { cultivos } from '../src/screens/cultivos';
 import { guideOrder, nextWindowLine, windowListLine } from '../src/screens/screens/guide';
 import { monthLabel } from '../src/screens/screens/lines';
-import { expect, localTime, openApp, openTab, test } from './fixtures';
+import { expectNoAxeFindings } from './axe';
+import { expect, localTime, openApp, openTab, startUpLoaded, storedValue, storeReads, test } from './fixtures';
+import { STORAGE_KEYS } from '../src/store/store';
 
 const TODAY = '2025-03-10';
 const tomato = cultivos.find((crop) => crop.name === 'Tomate')!;
@@ -88,5 +90,87 @@ test.describe('when to sow', () => {
     await page.getByTestId('cropcard-close').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('crop-open-3')).toBeFocused();
+  });
+
+  test('axe finds nothing on the guide, the crop card or a marked month, at phone size and at 200 %', async ({
+    page,
+  }) => {
+    for (const size of [
+      { width: 360, height: 740 },
+      { width: 180, height: 370 },
+    ]) {
+      await page.setViewportSize(size);
+      await openGuide(page);
+      await expectNoAxeFindings(page, `the guide at ${size.width}`);
+      await page.getByTestId('crop-open-0').click();
+      await expect(page.getByRole('dialog', { name: 'Tomate' })).toBeVisible();
+      await expectNoAxeFindings(page, `the crop card at ${size.width}`);
+      await page.getByTestId('cropcard-window-0').click();
+      await expect(page.getByTestId('cal-sowing')).toBeVisible();
+      await expectNoAxeFindings(page, `a marked month at ${size.width}`);
+    }
+  });
+});
+
+/** Whether the glyph is drawn mirrored left to right. */
+const mirroredIn = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((el) => getComputedStyle(el).transform === 'matrix(-1, 0, 0, 1, 0, 0)');
+/** For each child of a calendar cell (its day number, its phase), whether it is drawn mirrored. */
+const cellIconMirrored = (page: Page, day: number) =>
+  page
+    .getByTestId(`day-${day}`)
+    .evaluate((cell) =>
+      Array.from(cell.children).map((child) => getComputedStyle(child).transform === 'matrix(-1, 0, 0, 1, 0, 0)'),
+    );
+
+test.describe('the hemisphere', () => {
+  test('follows the zone until picked; a pick is stored, survives a reload and mirrors the Moon', async ({
+    page,
+    zone,
+  }) => {
+    await openGuide(page);
+    const south = hemisphereOfTimeZone(zone) === 'sur';
+    // Madrid sows in the north, Santiago in the south.
+    if (zone === 'Europe/Madrid') expect(south).toBe(false);
+    if (zone === 'America/Santiago') expect(south).toBe(true);
+    const group = page.getByRole('radiogroup', { name: 'Hemisferio' });
+    await expect(group.getByRole('radio', { name: 'Hemisferio sur' })).toHaveAttribute('aria-checked', String(south));
+    await expect(group.getByRole('radio', { name: 'Hemisferio norte' })).toHaveAttribute(
+      'aria-checked',
+      String(!south),
+    );
+    await expect(page.getByTestId('crop-card-0')).toContainText(
+      south ? 'Siembra: Agosto, Septiembre, Octubre, Noviembre' : 'Siembra: Febrero, Marzo, Abril, Mayo',
+    );
+    await openTab(page, 'hoy');
+    expect(await mirroredIn(page, 'today-icon')).toBe(south);
+
+    // The keyboard picks the other one: Tab meets the checked radio, an arrow moves and picks.
+    await openTab(page, 'guia');
+    await page.getByRole('radio', { checked: true }).focus();
+    await page.keyboard.press('ArrowRight');
+    const picked = south ? 'norte' : 'sur';
+    await expect(page.getByTestId(`hemisphere-${picked}`)).toBeFocused();
+    await expect(page.getByTestId(`hemisphere-${picked}`)).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => storedValue(page, STORAGE_KEYS.hemisphere)).toBe(picked);
+
+    await page.reload();
+    await startUpLoaded(page);
+    await expect.poll(() => storeReads(page, STORAGE_KEYS.hemisphere)).toBeGreaterThan(0);
+    expect(await mirroredIn(page, 'today-icon')).toBe(picked === 'sur');
+    await openTab(page, 'guia');
+    await expect(page.getByTestId(`hemisphere-${picked}`)).toHaveAttribute('aria-checked', 'true');
+
+    // The south's Moon in the calendar and the day card, its words unchanged.
+    if (picked === 'norte') await page.getByTestId('hemisphere-sur').click();
+    await openTab(page, 'cal');
+    expect(await cellIconMirrored(page, 9)).toEqual([false, true]);
+    const name = await page.getByTestId('day-9').getAttribute('aria-label');
+    await page.getByTestId('day-9').click();
+    expect(await mirroredIn(page, 'daycard-icon')).toBe(true);
+    await page.getByTestId('daycard-close').click();
+    await page.getByTestId('month-next').click();
+    await page.getByTestId('month-prev').click();
+    await expect(page.getByTestId('day-9')).toHaveAttribute('aria-label', name!);
   });
 });

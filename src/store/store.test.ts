@@ -130,6 +130,38 @@ describe('the two flags', () => {
   });
 });
 
+describe('the hemisphere', () => {
+  it.each([
+    ['norte', 'norte'],
+    ['sur', 'sur'],
+    ['Sur', null],
+    [' sur', null],
+    ['south', null],
+    ['', null],
+  ])('stored as %j read as %s', async (text, hemisphere) => {
+    const { store } = setup({ [STORAGE_KEYS.hemisphere]: text });
+    expect(await store.loadHemisphere()).toBe(hemisphere);
+  });
+
+  it('is none until picked, then the pick; a failed read or write falls back to none or the last pick', async () => {
+    const { kv, store } = setup();
+    expect(await store.loadHemisphere()).toBeNull();
+    expect(await store.saveHemisphere('sur')).toBe(true);
+    expect(kv.data.get(STORAGE_KEYS.hemisphere)).toBe('sur');
+    kv.failSets(STORAGE_KEYS.hemisphere);
+    expect(await store.saveHemisphere('norte')).toBe(false);
+    expect(await store.loadHemisphere()).toBe('sur');
+    kv.failGets(STORAGE_KEYS.hemisphere);
+    expect(await store.loadHemisphere()).toBeNull();
+  });
+
+  it('stays out of a backup of the diary', async () => {
+    const { store } = setup({ [NOTES]: '{"2025-03-09":"ajos"}' });
+    await store.saveHemisphere('sur');
+    expect(JSON.stringify(await store.loadBackup())).not.toMatch(/sur|hemisphere/);
+  });
+});
+
 describe("the note's trim", () => {
   /** The white space a note loses at its ends: tab, VT, FF, LF, CR, U+2028, U+2029, U+FEFF, every Zs. */
   const documentedBlank = (c: string) => /^[\t\v\f\n\r\u2028\u2029\ufeff\p{Zs}]$/u.test(c);

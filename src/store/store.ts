@@ -17,7 +17,7 @@
  *   the copy is safe. Nothing ever deletes those copies.
  */
 import type { DraftSpare, KeyValueStore, StoreChanges } from '../platform/types';
-import { isDayKey, type DayKey } from '../rules';
+import { isDayKey, type DayKey, type Hemisphere } from '../rules';
 import { keptNote } from './note';
 import type { DiaryBackup, NoteDraft, NotesMap, NoteWrite, StoredNotes } from './types';
 import { logger } from '../platform/logger';
@@ -28,6 +28,7 @@ export const STORAGE_KEYS = {
   notes: 'tarvelin:notes',
   onboarding: 'tarvelin:onboarding_done',
   draft: 'tarvelin:draft',
+  hemisphere: 'tarvelin:hemisphere',
 } as const;
 
 /**
@@ -375,6 +376,14 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges, spare?: D
     }, DEFAULT_NOTIF_HOUR);
   }
 
+  /** The hemisphere picked, or null while none is (nothing stored, an unknown text, a failed read). */
+  function loadHemisphere(): Promise<Hemisphere | null> {
+    return inTurn(async () => {
+      const stored = await read(STORAGE_KEYS.hemisphere);
+      return stored === 'norte' || stored === 'sur' ? stored : null;
+    }, null);
+  }
+
   function readFlag(key: string): Promise<boolean> {
     return inTurn(async () => (await read(key)) === 'true', false);
   }
@@ -400,6 +409,8 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges, spare?: D
     saveNotifEnabled: (on: boolean) => writeInTurn(STORAGE_KEYS.notifEnabled, on ? 'true' : 'false'),
     loadOnboardingDone: () => readFlag(STORAGE_KEYS.onboarding),
     saveOnboardingDone: () => writeInTurn(STORAGE_KEYS.onboarding, 'true'),
+    loadHemisphere,
+    saveHemisphere: (hemisphere: Hemisphere) => writeInTurn(STORAGE_KEYS.hemisphere, hemisphere),
     /** Calls `onChange` whenever another copy of the app (a browser tab) has written the store. */
     watchOtherWrites: (onChange: () => void): (() => void) => changes?.listen(onChange) ?? (() => undefined),
   };

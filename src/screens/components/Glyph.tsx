@@ -10,6 +10,8 @@ type GlyphProps = NativeTextProps & {
   /** For a glyph that is not an emoji: one of the palette's colours. */
   color?: string;
   weight?: keyof typeof WEIGHT;
+  /** Drawn mirrored left to right: the Moon as the southern hemisphere sees it. Read the same. */
+  mirrored?: boolean;
 };
 
 /**
@@ -20,12 +22,20 @@ export const Glyph = memo(function Glyph({
   size,
   color = PALETTE.text,
   weight = 'regular',
+  mirrored = false,
   style,
   ...rest
 }: GlyphProps) {
   return (
     <NativeText
-      style={[styles.glyph, GLYPH_SIZE_STYLE[size], colourStyle(color), WEIGHT_STYLE[weight], style]}
+      style={[
+        styles.glyph,
+        GLYPH_SIZE_STYLE[size],
+        colourStyle(color),
+        WEIGHT_STYLE[weight],
+        mirrored && styles.mirrored,
+        style,
+      ]}
       {...rest}
     />
   );
@@ -33,4 +43,5 @@ export const Glyph = memo(function Glyph({
 
 const styles = StyleSheet.create({
   glyph: { textAlign: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -27,6 +27,8 @@ type CalTabProps = {
   goodDays?: readonly number[];
   /** Stops marking the crop's days. */
   onClearCrop?: () => void;
+  /** The phases drawn as the southern hemisphere sees them. */
+  mirrored?: boolean;
 };
 
 const NO_DAYS: readonly number[] = [];
@@ -43,6 +45,7 @@ export const CalTab = memo(function CalTab({
   sowingCrop = null,
   goodDays = NO_DAYS,
   onClearCrop,
+  mirrored = false,
 }: CalTabProps) {
   // On a narrow card (zoomed in, large text) the header and the moons shrink to stay inside it.
   const [width, setWidth] = useState<number | null>(null);
@@ -124,7 +127,7 @@ export const CalTab = memo(function CalTab({
               <Text variant="caption" style={dayNumberSize}>
                 {cell.day}
               </Text>
-              <Glyph size="cell" style={iconSize}>
+              <Glyph size="cell" style={iconSize} mirrored={mirrored}>
                 {cell.icon}
               </Glyph>
               {goodDayOf(sowingCrop, goodDays, cell.day) !== null && (

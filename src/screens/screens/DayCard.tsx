@@ -20,20 +20,22 @@ type DayCardProps = {
   onClose: () => void;
   /** "Buen día para sembrar tomate.", on a good day of the crop the calendar marks; else null. */
   sowingNote?: string | null;
+  /** The phase drawn as the southern hemisphere sees it. */
+  mirrored?: boolean;
 };
 
 /**
  * The reading and advice of a tapped day, read at 12:00 like the grid's icons, over a dimmed app: a
  * dialog named by its date line, which scrolls when taller than the screen.
  */
-export function DayCard({ selectedDay, baseMonth, onClose, sowingNote = null }: DayCardProps) {
+export function DayCard({ selectedDay, baseMonth, onClose, sowingNote = null, mirrored = false }: DayCardProps) {
   const noon = calendar.localDate(baseMonth.getFullYear(), baseMonth.getMonth(), selectedDay.day, 12);
   const reading = dailyAdvice(noon);
   const title = dayCardTitleParts(selectedDay.day, baseMonth);
   return (
     <DialogFrame label={spokenText(title)} onClose={onClose} testID="daycard">
       <SpokenText parts={title} variant="dim" align="center" testID="daycard-title" />
-      <Glyph size="dialog" testID="daycard-icon" aria-hidden>
+      <Glyph size="dialog" testID="daycard-icon" aria-hidden mirrored={mirrored}>
         {reading.icon}
       </Glyph>
       <Text variant="heading" align="center" testID="daycard-name" {...heading(2)}>

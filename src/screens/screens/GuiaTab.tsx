@@ -10,6 +10,7 @@ import type { SowingPlan } from './sowingPlan';
 import { splitIcon } from '../components/splitIcon';
 import { SpokenText } from '../components/SpokenText';
 import { heading } from '../components/webOnly';
+import { HemisphereChoice } from './HemisphereChoice';
 import { Text } from '../components/Text';
 import { PALETTE } from '../theme/palette';
 import { SPACE } from '../theme/tokens';
@@ -20,16 +21,25 @@ type GuiaTabProps = {
   sowingPlan: SowingPlan;
   /** Opens the crop's card. */
   onOpenCrop: (crop: CropEntry) => void;
+  setHemisphere: (hemisphere: Hemisphere) => void;
 };
 
 /**
  * The sowing guide: every crop of the catalog, grouped by kind, with its months and its next good
  * days; read as a list. A crop's card opens its year of good days.
  */
-export const GuiaTab = memo(function GuiaTab({ todayKey, hemisphere, sowingPlan, onOpenCrop }: GuiaTabProps) {
+export const GuiaTab = memo(function GuiaTab({
+  todayKey,
+  hemisphere,
+  sowingPlan,
+  onOpenCrop,
+  setHemisphere,
+}: GuiaTabProps) {
   return (
     <View style={styles.screen}>
-      <Card title="🥕 Guía de siembra" testID="guide-title" />
+      <Card title="🥕 Guía de siembra" testID="guide-title">
+        <HemisphereChoice hemisphere={hemisphere} setHemisphere={setHemisphere} />
+      </Card>
       <View style={styles.screen} role="list">
         {guideOrder(cultivos).map((crop, index) => (
           <CropCard

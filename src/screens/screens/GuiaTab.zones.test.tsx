@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { nextSowingWindow, sowingDays } from '../../rules';
+import { cropInHemisphere, nextSowingWindow, sowingDays } from '../../rules';
 import { cultivos } from '../cultivos';
 import { GuiaTab } from './GuiaTab';
 import { guideOrder, nextWindowLine } from './guide';
@@ -15,6 +15,7 @@ function guide(props: Partial<Parameters<typeof GuiaTab>[0]> = {}) {
       hemisphere="norte"
       sowingPlan={createSowingPlan()}
       onOpenCrop={() => undefined}
+      setHemisphere={() => undefined}
       {...props}
     />
   );
@@ -23,7 +24,10 @@ function guide(props: Partial<Parameters<typeof GuiaTab>[0]> = {}) {
 describe('GuiaTab', () => {
   it('shows the title, then the 30 crops in guide order with name, group, months and note', async () => {
     await render(guide());
-    expect(screen.getByTestId('guide-title')).toHaveTextContent('🥕 Guía de siembra', exactly);
+    expect(screen.getByTestId('guide-title')).toHaveTextContent(
+      '🥕 Guía de siembraHemisferio norteHemisferio sur',
+      exactly,
+    );
     expect(screen.getByRole('heading', { name: 'Guía de siembra' })).toBeTruthy();
 
     const names = Array.from({ length: 30 }, (_, index) => screen.getByTestId(`crop-name-${index}`));
@@ -91,5 +95,34 @@ describe('GuiaTab', () => {
     expect(body.props.onStartShouldSetResponder()).toBe(true);
     await fireEvent(body, 'responderRelease');
     expect(opened).toEqual(['Tomate', 'Ajo']);
+  });
+
+  it('offers the two hemispheres as a radio group in its title card, the chosen one checked', async () => {
+    const chosen: string[] = [];
+    await render(guide({ hemisphere: 'sur', setHemisphere: (h) => chosen.push(h) }));
+    const group = within(screen.getByTestId('guide-title')).getByTestId('hemisphere');
+    expect([group.props.role, group.props['aria-label']]).toEqual(['radiogroup', 'Hemisferio']);
+    expect(within(group).getAllByRole('radio')).toHaveLength(2);
+    expect(screen.getByTestId('hemisphere-norte')).toHaveTextContent('Hemisferio norte');
+    expect(screen.getByTestId('hemisphere-sur')).toHaveTextContent('Hemisferio sur');
+    expect(screen.getByTestId('hemisphere-sur')).toBeChecked();
+    expect(screen.getByTestId('hemisphere-norte')).not.toBeChecked();
+    await fireEvent.press(screen.getByTestId('hemisphere-sur'));
+    await fireEvent.press(screen.getByTestId('hemisphere-norte'));
+    expect(chosen).toEqual(['norte']);
+  });
+
+  it('reads the months six on in the south, in the catalog order, and finds the days there', async () => {
+    await render(guide({ hemisphere: 'sur', todayKey: '2025-03-10' }));
+    const order = guideOrder(cultivos);
+    const haba = order.findIndex((crop) => crop.name === 'Haba');
+    expect(screen.getByTestId(`crop-card-${haba}`)).toHaveTextContent(/Siembra: Abril, Mayo, Junio, Julio, Agosto/);
+    expect(screen.getByTestId('crop-card-0')).toHaveTextContent(/Siembra: Agosto, Septiembre, Octubre, Noviembre/);
+    const days = sowingDays();
+    const southern = cropInHemisphere(order[0], 'sur');
+    expect(screen.getByTestId('crop-window-0')).toHaveTextContent(
+      nextWindowLine(nextSowingWindow(southern, '2025-03-10', days), '2025-03-10'),
+      exactly,
+    );
   });
 });

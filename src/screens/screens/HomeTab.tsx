@@ -34,6 +34,8 @@ type HomeTabProps = {
   onSaveNote: (day: DayKey, text: string, expected: string | null) => Promise<NoteWrite>;
   /** The card of today's reading, where the focus goes once the onboarding closes. */
   ref?: Ref<ViewInstance>;
+  /** The phase drawn as the southern hemisphere sees it. */
+  mirrored?: boolean;
 };
 
 const CHIP_IDS = ['chip-illumination', 'chip-course', 'chip-zodiac'];
@@ -48,6 +50,7 @@ export const HomeTab = memo(function HomeTab({
   draft,
   onSaveNote,
   ref,
+  mirrored = false,
 }: HomeTabProps) {
   const { dialogs } = useServices();
   // Until the user types or saves, the field shows today's stored note, also once a late load brings it.
@@ -76,7 +79,7 @@ export const HomeTab = memo(function HomeTab({
   return (
     <View style={styles.screen}>
       <Card style={styles.centred} testID="today-card" ref={ref} focusTarget>
-        <Glyph size="hero" aria-hidden>
+        <Glyph size="hero" aria-hidden mirrored={mirrored} testID="today-icon">
           {adv.icon}
         </Glyph>
         <Text variant="large" align="center" testID="today-name" {...heading(2)}>

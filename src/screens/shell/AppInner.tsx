@@ -53,7 +53,11 @@ export function AppInner() {
   // The crop whose card is open, and the crop whose good days the calendar marks (kept for this run only).
   const [cropShown, setCropShown] = useState<CropEntry | null>(null);
   const [sowingCrop, setSowingCrop] = useState<CropEntry | null>(null);
-  const [hemisphere] = useState<Hemisphere>(() => hemisphereOfTimeZone(calendar.timeZone()));
+  // The hemisphere picked (stored), or null to follow the time zone the app started in.
+  const [picked, setPicked] = useState<Hemisphere | null>(null);
+  const [zoneHemisphere] = useState<Hemisphere>(() => hemisphereOfTimeZone(calendar.timeZone()));
+  const hemisphere = picked ?? zoneHemisphere;
+  const pickedHere = useRef(false);
   const [sowingPlan] = useState(createSowingPlan);
 
   const showNotes = useCallback(({ notes, unreadable, unavailable }: StoredNotes) => {
@@ -100,6 +104,9 @@ export function AppInner() {
         draftKeeper.restore(kept);
         draftKeeper.prune(stored.notes, dayKey(new Date()));
       }
+      const stayedIn = await store.loadHemisphere();
+      // A pick made while the load ran is newer than the stored one.
+      if (mounted && !pickedHere.current) setPicked(stayedIn);
     })();
     return () => {
       mounted = false;
@@ -114,7 +121,10 @@ export function AppInner() {
     let mounted = true;
     const stop = store.watchOtherWrites(async () => {
       const stored = await store.loadStoredNotes();
-      if (mounted) showNotes(stored);
+      const stayedIn = await store.loadHemisphere();
+      if (!mounted) return;
+      showNotes(stored);
+      if (stayedIn !== null) setPicked(stayedIn);
     });
     return () => {
       mounted = false;
@@ -217,6 +227,15 @@ export function AppInner() {
     [saveAndReload, notesWritten],
   );
   const onOpenCrop = useCallback((crop: CropEntry) => setCropShown(crop), []);
+  // A setting of this device: stored, never exported; a failed write leaves the pick for this run.
+  const setHemisphere = useCallback(
+    (next: Hemisphere) => {
+      pickedHere.current = true;
+      setPicked(next);
+      void store.saveHemisphere(next);
+    },
+    [store],
+  );
   const clearSowingCrop = useCallback(() => setSowingCrop(null), []);
   // A window of the crop card: its month in the calendar, the crop's good days marked.
   const onOpenWindow = useCallback((crop: CropEntry, window: SowingWindow) => {
@@ -262,10 +281,12 @@ export function AppInner() {
               draft={draft}
               onSaveNote={onSaveNote}
               ref={todayCard}
+              mirrored={hemisphere === 'sur'}
             />
           )}
           {activeTab === 'cal' && later !== null && (
             <later.CalTab
+              mirrored={hemisphere === 'sur'}
               baseMonth={baseMonth}
               monthOffset={shownOffset}
               setMonthOffset={setMonthOffset}
@@ -295,6 +316,7 @@ export function AppInner() {
               hemisphere={hemisphere}
               sowingPlan={sowingPlan}
               onOpenCrop={onOpenCrop}
+              setHemisphere={setHemisphere}
             />
           )}
           {activeTab === 'aviso' && later !== null && (
@@ -312,6 +334,7 @@ export function AppInner() {
       <TabBar activeTab={activeTab} onSelect={setActiveTab} bottomInset={insets.bottom} />
       {selectedDay !== null && later !== null && (
         <later.DayCard
+          mirrored={hemisphere === 'sur'}
           selectedDay={selectedDay}
           baseMonth={baseMonth}
           onClose={() => setSelectedDay(null)}
