@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { calendar } from '../src/platform/calendar';
+import { hemisphereOfTimeZone } from '../src/rules';
 import { monthLabel } from '../src/screens/screens/lines';
 import { STORAGE_KEYS } from '../src/store/store';
 import { TABS, type TabKey } from '../src/screens/shell/constants';
@@ -253,11 +254,15 @@ test.describe('keyboard alone', () => {
     await expect(page.locator('[data-testid^="diary-entry-"]')).toHaveCount(4);
   });
 
-  test("Guide: each crop's name, then the tabs; a crop's name scrolls the list", async ({ page }) => {
+  test("Guide: the chosen hemisphere, each crop's name, then the tabs; a crop's name scrolls the list", async ({
+    page,
+    zone,
+  }) => {
     await openApp(page, { at: localTime(2025, 3, 14, 12) });
     await openTabByKey(page, 'guia');
     await expectTabOrder(page);
     expect(readingOrder(await page.evaluate(listControls, null))).toEqual([
+      `hemisphere-${hemisphereOfTimeZone(zone)}`,
       ...Array.from({ length: 30 }, (_, i) => `crop-open-${i}`),
       'tab-guia',
     ]);
