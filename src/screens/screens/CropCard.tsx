@@ -5,7 +5,6 @@ import { Button } from '../components/Button';
 import { DialogFrame } from '../components/DialogFrame';
 import { SpokenText } from '../components/SpokenText';
 import { heading } from '../components/webOnly';
-import { SpokenText } from '../components/SpokenText';
 import { Text } from '../components/Text';
 import type { CropEntry } from '../cultivos';
 import { groupLabel, NO_WINDOW, windowListLine } from './guide';
