@@ -18,13 +18,17 @@ const publicDir = path.join(root, 'public');
  * its motif is drawn larger, still clear of the corners. Android's adaptive icon shows its
  * foreground through a mask that keeps only a circle of 66 of its 108 dp, and its splash screen
  * keeps an icon's central circle of 192 of 288 dp: the foreground's motif stays within 0.305.
+ * Android draws a notification's small icon from its alpha alone, in one colour: that one keeps
+ * the lit moon and the sprout, and leaves out the shadow and the dark rim that parts them.
  * `reach` is the furthest a drawn pixel of the motif may lie from the centre, as a fraction of the
- * size; `backdrop` whether the square is filled with the backdrop or left transparent.
+ * size; `backdrop` whether the square is filled with the backdrop or left transparent; `silhouette`
+ * whether the motif becomes white on transparent.
  */
 const LAYOUTS = {
   any: { scale: 1.16, reach: 0.48, backdrop: true },
   maskable: { scale: 1, reach: 0.4, backdrop: true },
   foreground: { scale: 0.75, reach: 0.305, backdrop: false },
+  notification: { scale: 1.2, reach: 0.5, backdrop: false, silhouette: true },
 };
 
 const PNG_ICONS = [
@@ -35,6 +39,7 @@ const PNG_ICONS = [
   // The phone build: prebuild makes every launcher size from these (iOS rounds the corners itself).
   { file: 'assets/icon.png', size: 1024, layout: 'any' },
   { file: 'assets/icon-foreground.png', size: 1024, layout: 'foreground' },
+  { file: 'assets/notification-icon.png', size: 96, layout: 'notification' },
 ];
 const FAVICON_SIZES = [16, 32, 48];
 
@@ -42,7 +47,7 @@ const FAVICON_SIZES = [16, 32, 48];
  * Runs in the page: draws the SVG at `size` pixels with the motif scaled about the centre, and
  * measures how far the motif reaches by drawing it once more without the backdrop.
  */
-async function drawInPage({ svgText, size, scale, backdrop }) {
+async function drawInPage({ svgText, size, scale, backdrop, silhouette }) {
   const draw = async (withBackdrop) => {
     const doc = new DOMParser().parseFromString(svgText, 'image/svg+xml');
     doc.getElementById('motif').setAttribute('transform', `translate(256 256) scale(${scale}) translate(-256 -256)`);
@@ -58,9 +63,21 @@ async function drawInPage({ svgText, size, scale, backdrop }) {
     return { canvas, context };
   };
 
-  const { canvas } = await draw(backdrop);
+  const { canvas, context: drawn } = await draw(backdrop);
   const { context } = await draw(false);
   const { data } = context.getImageData(0, 0, size, size);
+  if (silhouette) {
+    // White, as opaque as the pixel is light (the lit moon) or green (the sprout).
+    const image = drawn.getImageData(0, 0, size, size);
+    const clamp = (value) => Math.min(1, Math.max(0, value));
+    for (let at = 0; at < image.data.length; at += 4) {
+      const [red, green, blue, alpha] = image.data.subarray(at, at + 4);
+      const light = clamp(((red + green + blue) / 3 / 255 - 0.35) / 0.4);
+      const leafy = clamp((green - red) / 80);
+      image.data.set([255, 255, 255, Math.round(alpha * Math.max(light, leafy))], at);
+    }
+    drawn.putImageData(image, 0, 0);
+  }
   let reach = 0;
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
@@ -104,6 +121,7 @@ async function main() {
         size,
         scale: layout.scale,
         backdrop: layout.backdrop,
+        silhouette: layout.silhouette ?? false,
       });
       if (reach > layout.reach) {
         throw new Error(

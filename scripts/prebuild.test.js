@@ -97,6 +97,24 @@ describe('the Android build', () => {
     expect(readBytes('android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp').equals(templateIcon)).toBe(false);
   });
 
+  it("shows the reminders with the motif's silhouette as their small icon, in the accent's green", () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain(
+      '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+    );
+    expect(manifest).toContain(
+      '<meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>',
+    );
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+      '<color name="notification_icon_color">#10A37F</color>',
+    );
+    for (const density of DENSITIES) {
+      expect(
+        fs.existsSync(path.join(project, `android/app/src/main/res/drawable-${density}/notification_icon.png`)),
+      ).toBe(true);
+    }
+  });
+
   it('opens on the splash of the motif on the backdrop, in the dark style', () => {
     expect(read('android/app/src/main/res/values/colors.xml')).toContain(
       `<color name="splashscreen_background">${BACKDROP}</color>`,
