@@ -20,7 +20,9 @@ jest.mock('expo-file-system', () => {
       if (mockDisk.has(this.uri) && !overwrite) throw new Error('exists');
       mockDisk.set(this.uri, '');
     }
-    write(text: string) {
+    // As on a phone, the write ends some time after it is asked for.
+    async write(text: string) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
       mockDisk.set(this.uri, text);
     }
     async text() {
@@ -56,8 +58,13 @@ beforeEach(() => {
 describe('saving the backup on a phone', () => {
   it("writes the file into the app's cache, over an older one, and opens the share sheet on it", async () => {
     mockDisk.set('file:///cache/tarvelin-diario-2025-03-09.json', 'vieja');
+    let shared: string | undefined;
+    jest.mocked(shareAsync).mockImplementation(async (uri) => {
+      shared = mockDisk.get(uri);
+    });
     await backupFiles.saveFile('tarvelin-diario-2025-03-09.json', '{"app":"tarvelin","n":"ñ"}');
-    expect(mockDisk.get('file:///cache/tarvelin-diario-2025-03-09.json')).toBe('{"app":"tarvelin","n":"ñ"}');
+    // The share sheet opened on the whole new text, not on what the file held before.
+    expect(shared).toBe('{"app":"tarvelin","n":"ñ"}');
     expect(shareAsync).toHaveBeenCalledWith('file:///cache/tarvelin-diario-2025-03-09.json', {
       mimeType: 'application/json',
       UTI: 'public.json',

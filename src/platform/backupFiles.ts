@@ -13,7 +13,8 @@ async function saveFile(name: string, text: string): Promise<void> {
   if (!(await isAvailableAsync())) throw new Error('The share sheet is not available.');
   const file = new File(Paths.cache, name);
   file.create({ overwrite: true });
-  file.write(text);
+  // Written in full before the share sheet opens on it.
+  await file.write(text);
   await shareAsync(file.uri, { mimeType: 'application/json', UTI: 'public.json', dialogTitle: name });
 }
 
