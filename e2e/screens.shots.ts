@@ -47,6 +47,18 @@ test.describe('screenshots', () => {
     await shoot(page, 'daycard');
   });
 
+  test("a crop's card and its good days in the calendar", async ({ page }) => {
+    await openTab(page, 'guia');
+    await page.getByTestId('crop-open-0').click();
+    // Faded in: the card has taken the focus, whose ring the picture leaves out.
+    await expect(page.getByTestId('cropcard').locator(':focus')).toHaveCount(1);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await shoot(page, 'cropcard');
+    await page.getByTestId('cropcard-window-0').click();
+    await expect(page.getByTestId('cal-sowing')).toBeVisible();
+    await shoot(page, 'calendar-sowing');
+  });
+
   test('the onboarding', async ({ page }) => {
     await removeStored(page, STORAGE_KEYS.onboarding);
     await page.reload();

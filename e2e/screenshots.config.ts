@@ -16,6 +16,8 @@ export default defineConfig({
   ...journeys,
   testDir: '.',
   testMatch: 'screens.shots.ts',
+  // The journeys name it from the project's root; this file lies in e2e/.
+  globalSetup: path.join(root, 'e2e', 'browser.setup.ts'),
   outputDir: path.join(root, 'test-results', 'screenshots'),
   reporter: 'list',
   projects: [
