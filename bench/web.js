@@ -88,7 +88,7 @@ function newestChange(entry, from = root) {
   return Math.max(0, ...fs.readdirSync(full).map((name) => newestChange(path.join(entry, name), from)));
 }
 
-const SOURCES = ['index.ts', 'app.json', 'package.json', 'metro.config.js', 'src', 'public'];
+const SOURCES = ['index.ts', 'app.json', 'package.json', 'metro.config.js', 'src', 'public', 'assets', 'locales'];
 
 const isFresh = (output, sources) =>
   fs.existsSync(output) && fs.statSync(output).mtimeMs > Math.max(...sources.map((entry) => newestChange(entry)));
@@ -111,7 +111,8 @@ function ensureExport(output, script, what) {
 // ── The empty app: this project's packages, configuration and page, and an entry of one line.
 
 const EMPTY_APP = path.join(built, 'empty-app');
-const EMPTY_APP_FILES = ['package.json', 'app.json', 'metro.config.js', 'tsconfig.json', 'public'];
+// app.json names the icons in assets/ and the iOS strings in locales/: the export reads them.
+const EMPTY_APP_FILES = ['package.json', 'app.json', 'metro.config.js', 'tsconfig.json', 'public', 'assets', 'locales'];
 const EMPTY_APP_ENTRY = `import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
 
