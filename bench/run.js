@@ -82,6 +82,8 @@ output += run('V8, diary backup', process.execPath, [backupNode]);
 const accuracy = run('Accuracy', process.execPath, [accuracyNode]);
 // The web build in headless Chromium: its own figures and targets, RESULT web-<case> <value>.
 run('Web build (headless Chromium)', process.execPath, [path.join(__dirname, 'web.js')]);
+// A diary of twenty years in the same build: opening it, leaving it and importing it, at 4x.
+run('Web build, a 20-year diary (headless Chromium)', process.execPath, [path.join(__dirname, 'webDiary.js')]);
 
 // The targets: one draw within 1 ms in Hermes, and at least 8 times the reference in both engines.
 const results = Object.fromEntries(

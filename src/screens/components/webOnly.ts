@@ -14,9 +14,17 @@ export type WebOnlyProps = {
   'aria-describedby'?: string;
   /** The panel that a tab shows. */
   'aria-controls'?: string;
+  /** An item's place in a list of which only some items are drawn, and the list's length. */
+  'aria-posinset'?: number;
+  'aria-setsize'?: number;
 };
 
 /** A heading at `level`: phones announce a heading, the page a heading and its level. */
 export function heading(level: 1 | 2 | 3): { role: 'heading' } & WebOnlyProps {
   return { role: 'heading', 'aria-level': level };
+}
+
+/** Item `position` (from 1) of a list of `count`, told also while most of the list is not drawn. */
+export function listItem(position: number, count: number): { role: 'listitem' } & WebOnlyProps {
+  return { role: 'listitem', 'aria-posinset': position, 'aria-setsize': count };
 }

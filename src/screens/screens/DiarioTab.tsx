@@ -1,18 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { DayKey } from '../../rules';
 import type { NotesMap, NoteWrite } from '../../store/types';
 import { BackupCard } from './BackupCard';
-import { Button } from '../components/Button';
 import { Card } from '../components/Card';
+import { ScreenScroll, type ScrollArea } from '../components/ScreenScroll';
 import { Text } from '../components/Text';
-import { diaryCountLine, diaryDateLine, diaryEntries } from './diary';
+import { diaryCountLine, diaryEntries } from './diary';
+import { DiaryEntryCard } from './DiaryEntryCard';
+import { DiaryList } from './DiaryList';
 import { useServices } from '../services';
-import { DESTRUCTIVE } from '../theme/palette';
-import { HIT_SLOP_12, SPACE } from '../theme/tokens';
+import { SPACE } from '../theme/tokens';
 
 type DiarioTabProps = {
+  /** The shell's scroll area and tab panel, which the diary's list draws itself. */
+  scrollArea: ScrollArea;
   notes: NotesMap;
   /** The stored notes could not be read; they are kept aside, untouched. */
   notesUnreadable: boolean;
@@ -33,8 +36,12 @@ const UNREADABLE_TEXT = 'No se pudieron leer las notas guardadas. Se han conserv
 const UNAVAILABLE_TEXT =
   'No se pueden abrir tus notas en este momento. Cierra y vuelve a abrir Tarvelin: no se ha borrado nada.';
 
-/** The saved day notes, newest first; each can be deleted once the user confirms. */
+/**
+ * The saved day notes, newest first; each can be deleted once the user confirms. A diary of years
+ * holds thousands: only the entries in and near sight are drawn, as the list scrolls.
+ */
 export function DiarioTab({
+  scrollArea,
   notes,
   notesUnreadable,
   notesUnavailable,
@@ -44,7 +51,7 @@ export function DiarioTab({
   storagePersisted,
 }: DiarioTabProps) {
   const { dialogs, accessibilityFocus } = useServices();
-  const entries = diaryEntries(notes);
+  const entries = useMemo(() => diaryEntries(notes), [notes]);
 
   // Once a deleted entry has gone, the focus goes to the entry that took its place, or to the card
   // above the list when it was the last; not to the page, where the removed "Borrar" leaves it.
@@ -66,12 +73,14 @@ export function DiarioTab({
         ? ['diary-unreadable', UNREADABLE_TEXT]
         : ['diary-empty', EMPTY_TEXT];
     return (
-      <View style={styles.screen}>
-        <Card title={TITLE} testID={testID} ref={focusKey === 'header' ? focusTarget : undefined} focusTarget>
-          <Text variant="dim">{text}</Text>
-        </Card>
-        {backup}
-      </View>
+      <ScreenScroll {...scrollArea}>
+        <View style={styles.screen}>
+          <Card title={TITLE} testID={testID} ref={focusKey === 'header' ? focusTarget : undefined} focusTarget>
+            <Text variant="dim">{text}</Text>
+          </Card>
+          {backup}
+        </View>
+      </ScreenScroll>
     );
   }
 
@@ -101,37 +110,30 @@ export function DiarioTab({
     ]);
   };
 
+  const header = (
+    <Card title={TITLE} ref={focusKey === 'header' ? focusTarget : undefined} focusTarget testID="diary-header">
+      <Text variant="dim" testID="diary-count">
+        {diaryCountLine(entries.length)}
+      </Text>
+    </Card>
+  );
   return (
-    <View style={styles.screen}>
-      <Card title={TITLE} ref={focusKey === 'header' ? focusTarget : undefined} focusTarget testID="diary-header">
-        <Text variant="dim" testID="diary-count">
-          {diaryCountLine(entries.length)}
-        </Text>
-      </Card>
-      {entries.map(({ key, text }) => {
-        const dateLine = diaryDateLine(key);
-        return (
-          <Card key={key} testID={`diary-entry-${key}`} ref={focusKey === key ? focusTarget : undefined} focusTarget>
-            <View style={styles.top}>
-              <Text weight="bold" style={styles.date} testID={`diary-date-${key}`}>
-                {dateLine}
-              </Text>
-              <Button
-                label="Borrar"
-                kind="text"
-                color={DESTRUCTIVE}
-                onPress={() => confirmDelete(key)}
-                hitSlop={HIT_SLOP_12}
-                accessibilityLabel={`Borrar la nota del ${dateLine.charAt(0).toLowerCase()}${dateLine.slice(1)}`}
-                testID={`diary-delete-${key}`}
-              />
-            </View>
-            <Text>{text}</Text>
-          </Card>
-        );
-      })}
-      {backup}
-    </View>
+    <DiaryList
+      scrollArea={scrollArea}
+      entries={entries}
+      header={header}
+      footer={backup}
+      renderEntry={(entry, index) => (
+        <DiaryEntryCard
+          key={entry.key}
+          entry={entry}
+          position={index + 1}
+          count={entries.length}
+          onDeletePress={confirmDelete}
+          ref={focusKey === entry.key ? focusTarget : undefined}
+        />
+      )}
+    />
   );
 }
 
@@ -147,6 +149,4 @@ function focusAfterDeletion(deletion: Deletion, entries: readonly { key: DayKey 
 
 const styles = StyleSheet.create({
   screen: { gap: SPACE.md },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
-  date: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReminderSettings } from '../../reminders/useReminderSettings';
@@ -15,6 +15,7 @@ import {
 import { DEFAULT_NOTIF_HOUR } from '../../store/store';
 import { keptNote } from '../../store/note';
 import type { NotesMap, NoteWrite, StoredNotes } from '../../store/types';
+import { ScreenScroll, type ScrollArea } from '../components/ScreenScroll';
 import type { WebOnlyStyle } from '../components/webOnly';
 import type { CropEntry } from '../cultivos';
 import { sowingDayNote } from '../screens/lines';
@@ -256,21 +257,35 @@ export function AppInner() {
   // Only the note its dialog showed is deleted.
   const onDelete = useCallback((key: DayKey, shown: string) => saveAndReload(key, '', shown), [saveAndReload]);
 
+  const scrollArea: ScrollArea = {
+    role: 'main',
+    testID: 'screen-body',
+    style: [styles.body, clearOfTabBar(insets.bottom)],
+    contentContainerStyle: [styles.content, { paddingBottom: BODY_END_PADDING + insets.bottom }],
+    keyboardShouldPersistTaps: 'handled',
+    automaticallyAdjustKeyboardInsets: true,
+    // No Tab stop: taller than the screen, its focus ring would run off it.
+    panel: { role: 'tabpanel', id: TAB_PANEL_ID, 'aria-labelledby': tabId(activeTab), testID: TAB_PANEL_ID },
+  };
+
   return (
     <View style={styles.app}>
       <Header topInset={insets.top} />
-      {/* Built afresh with each tab, so that every screen opens at its top. */}
-      <ScrollView
-        key={activeTab}
-        role="main"
-        testID="screen-body"
-        style={[styles.body, clearOfTabBar(insets.bottom)]}
-        contentContainerStyle={[styles.content, { paddingBottom: BODY_END_PADDING + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        {/* No Tab stop: taller than the screen, its focus ring would run off it. */}
-        <View role="tabpanel" id={TAB_PANEL_ID} aria-labelledby={tabId(activeTab)} testID={TAB_PANEL_ID}>
+      {/* Built afresh with each tab, so that every screen opens at its top. The diary scrolls its own list. */}
+      {activeTab === 'diario' && later !== null ? (
+        <later.DiarioTab
+          key={activeTab}
+          scrollArea={scrollArea}
+          notes={notes}
+          notesUnreadable={notesUnreadable}
+          notesUnavailable={notesUnavailable}
+          onDelete={onDelete}
+          onExport={onExport}
+          onImport={onImport}
+          storagePersisted={storagePersisted}
+        />
+      ) : (
+        <ScreenScroll key={activeTab} {...scrollArea}>
           {activeTab === 'hoy' && (
             <HomeTab
               adv={adv}
@@ -299,17 +314,6 @@ export function AppInner() {
               onClearCrop={clearSowingCrop}
             />
           )}
-          {activeTab === 'diario' && later !== null && (
-            <later.DiarioTab
-              notes={notes}
-              notesUnreadable={notesUnreadable}
-              notesUnavailable={notesUnavailable}
-              onDelete={onDelete}
-              onExport={onExport}
-              onImport={onImport}
-              storagePersisted={storagePersisted}
-            />
-          )}
           {activeTab === 'guia' && later !== null && (
             <later.GuiaTab
               todayKey={todayKey}
@@ -329,8 +333,8 @@ export function AppInner() {
               toggleNotif={toggleNotif}
             />
           )}
-        </View>
-      </ScrollView>
+        </ScreenScroll>
+      )}
       <TabBar activeTab={activeTab} onSelect={setActiveTab} bottomInset={insets.bottom} />
       {selectedDay !== null && later !== null && (
         <later.DayCard

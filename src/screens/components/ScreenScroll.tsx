@@ -1,0 +1,20 @@
+import type { Ref } from 'react';
+import { ScrollView, View, type ScrollViewInstance, type ScrollViewProps, type ViewProps } from 'react-native';
+
+/** The shell's scroll area for a screen, and `panel`, the tab panel that holds the screen in it. */
+export type ScreenScrollProps = ScrollViewProps & { panel: ViewProps; ref?: Ref<ScrollViewInstance> };
+
+/** What the shell hands a screen that draws its scroll area itself. */
+export type ScrollArea = Omit<ScreenScrollProps, 'ref' | 'children'>;
+
+/**
+ * A screen's scroll area with its tab panel inside. The shell draws every screen in one; the diary
+ * draws its list in one of its own, so that the list can draw only the notes in sight.
+ */
+export function ScreenScroll({ panel, children, ref, ...scroll }: ScreenScrollProps) {
+  return (
+    <ScrollView ref={ref} {...scroll}>
+      <View {...panel}>{children}</View>
+    </ScrollView>
+  );
+}
