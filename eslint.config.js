@@ -19,9 +19,10 @@ const DIRECTION = 'Imports run platform ← rules ← store, reminders ← scree
 const SCREENS_DIRECTION = 'Inside src/screens imports run theme ← components ← screens ← shell';
 
 /**
- * One zone a layer, on absolute paths, so that a file holds to its layer's imports at any depth:
- * `target` is the layer's code, `from` what it may not import, `except` the way out of `from`.
- * Outside the rules, the Moon is read only through their public face, src/rules/index.ts.
+ * One zone a layer, then the screens' inner order and the services, on absolute paths, so that a
+ * file holds to them at any depth: `target` is the code a zone binds, `from` what it may not import,
+ * `except` the way out of `from`. Outside the rules, the Moon is read only through their public
+ * face, src/rules/index.ts. src/layers.test.ts shows each zone refusing a wrong import.
  */
 const LAYER_ZONES = [
   {
