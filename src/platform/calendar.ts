@@ -5,6 +5,7 @@
  * Hermes, and the rules build some forty local dates at every draw: `localDate` makes one such
  * conversion where it can.
  */
+import { logger } from './logger';
 import type { Calendar, LocalFields } from './types';
 
 const MONTH_LENGTHS = Uint8Array.of(31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31);
@@ -57,7 +58,8 @@ export const monthRange = {
 export function timeZone(): string | undefined {
   try {
     return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
-  } catch {
+  } catch (error) {
+    logger.caught('reading the time zone', error);
     return undefined; // an engine without Intl
   }
 }
