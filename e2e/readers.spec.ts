@@ -32,13 +32,14 @@ test.describe('read aloud as it looks', () => {
     await expect.poll(() => focused(page)).toBe('today-card');
   });
 
-  test('Today: the app a heading of level 1, the body the main landmark, the chips and the countdown as words', async ({
+  test('Today: the app a heading of level 1 in the banner, the body the main landmark, the tabs a navigation, the chips and the countdown as words', async ({
     page,
   }) => {
     const now = localTime(2025, 3, 10, 9);
     const adv = dailyAdvice(now);
     await openApp(page, { at: now });
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tarvelin');
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Tarvelin');
+    await expect(page.getByRole('navigation').getByRole('tablist').getByRole('tab')).toHaveCount(TABS.length);
     const main = page.getByRole('main');
     await expect(main.getByTestId('today-card')).toBeVisible();
     await expect(main.getByRole('heading', { level: 2, name: adv.name })).toBeVisible();
@@ -111,6 +112,16 @@ test.describe('read aloud as it looks', () => {
       await remove(key);
       await expect.poll(() => focused(page)).toBe(then);
     }
+  });
+
+  test('the reminder is a switch, read on or off by one name', async ({ page }) => {
+    await openApp(page, { at: localTime(2025, 3, 10, 9) });
+    await openTab(page, 'aviso');
+    const reminder = page.getByRole('switch', { name: 'Recordatorio diario', exact: true });
+    await expect(reminder).toHaveAttribute('aria-checked', 'false');
+    await reminder.click();
+    await expect(reminder).toHaveAttribute('aria-checked', 'true');
+    await expect(reminder).toHaveText('✅ Recordatorio activado');
   });
 
   test('each tab opens at its top, whatever was scrolled before', async ({ page }) => {
