@@ -24,8 +24,8 @@ import type { AdviceKey, BroadPhase, CalendarDay, DayKey, Hemisphere, SowingCrop
 /** Bounds on a quantity at a noon: exact once computed (lo = hi), else carried from the day before. */
 type Bounds = { lo: number; hi: number };
 
-/** Bounds on the phase at a noon, with the noon's instant in milliseconds. */
-type Phase = Bounds & { at: number };
+/** Bounds on the phase at a noon, with the noon's instant in milliseconds and the bounds' `broadSpan`. */
+type Phase = Bounds & { at: number; span: number };
 
 /**
  * What is known of each noon met so far, by the Julian day of the noon: its phase (counted on, so
@@ -98,16 +98,16 @@ function broadOf(days: SowingDays, d: Day): number {
     const at = noonOf(d);
     const before = days.phase.get(d.jd - 1);
     if (before !== undefined) {
-      const guess = { lo: before.lo, hi: before.hi + ((at - before.at) / MS_PER_DAY) * PHASE_PER_DAY, at };
-      if (broadSpan(guess.lo) === broadSpan(guess.hi)) phase = guess;
+      const hi = before.hi + ((at - before.at) / MS_PER_DAY) * PHASE_PER_DAY;
+      if (broadSpan(hi) === before.span) phase = { lo: before.lo, hi, at, span: before.span };
     }
     if (phase === undefined) {
       const value = moonLight.moonPhaseOnly(new Date(at));
-      phase = { lo: value, hi: value, at };
+      phase = { lo: value, hi: value, at, span: broadSpan(value) };
     }
     days.phase.set(d.jd, phase);
   }
-  return broadSpan(phase.lo) % 4;
+  return phase.span % 4;
 }
 
 function declinationOf(days: SowingDays, jd: number): number {
@@ -205,7 +205,7 @@ const SPAN_STARTS = [0, 1 / 8, 1 / 2, 5 / 8];
 function daysToWanted(w: Wanted, days: SowingDays, d: Day): number {
   const phase = days.phase.get(d.jd);
   if (phase === undefined) return 1;
-  let span = broadSpan(phase.lo);
+  let span = phase.span;
   if (w.takes[span % 4] !== NONE) return 1;
   for (let i = 0; i < 4 && w.takes[span % 4] === NONE; i++) span++;
   const start = Math.floor(span / 4) + SPAN_STARTS[span % 4] - 1 / 16;
