@@ -22,6 +22,7 @@
 // bench/.build/ and runs it in the same rounds, so two builds are compared in one run. The page
 // runs in Madrid with its clock started at a fixed instant, so every run draws the same days.
 const { spawn, spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
@@ -163,7 +164,12 @@ function exportRevision(revision) {
   const resolved = spawnSync('git', ['rev-parse', '--verify', `${revision}^{commit}`], { cwd: root, encoding: 'utf8' });
   if (resolved.status !== 0) throw new Error(`--against ${revision}: not a commit here`);
   const sha = resolved.stdout.trim();
-  const dir = path.join(built, `rev-${sha.slice(0, 12)}`);
+  // Built again over other packages: the folder is named by the commit and this checkout's lockfile.
+  const lock = crypto
+    .createHash('sha256')
+    .update(fs.readFileSync(path.join(root, 'package-lock.json')))
+    .digest('hex');
+  const dir = path.join(built, `rev-${sha.slice(0, 12)}-${lock.slice(0, 8)}`);
   const output = path.join(dir, 'dist');
   const name = revision === sha.slice(0, revision.length) ? sha.slice(0, 7) : `${revision} (${sha.slice(0, 7)})`;
   if (fs.existsSync(path.join(output, 'sw.js'))) {

@@ -211,7 +211,9 @@ function daysToWanted(w: Wanted, days: SowingDays, d: Day): number {
   const start = Math.floor(span / 4) + SPAN_STARTS[span % 4] - 1 / 16;
   const reached = phase.at + ((start - phase.hi) / PHASE_PER_DAY) * MS_PER_DAY;
   // Whole days short of it, fewer where the clock's days run longer than 24 hours.
-  let count = Math.max(1, Math.ceil((reached - phase.at) / MS_PER_DAY));
+  let count = Math.ceil((reached - phase.at) / MS_PER_DAY);
+  // Past the last instant the platform's clock holds, a noon is no instant (NaN): a day at a time.
+  if (!(count > 1)) return 1;
   while (count > 1 && noonOf(advance(d, count - 1)) >= reached) count--;
   return count;
 }

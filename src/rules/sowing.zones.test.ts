@@ -123,6 +123,12 @@ describe('sowingWindows', () => {
     expect(windows.length).toBeGreaterThan(4);
   });
 
+  it('comes back at the last days the platform holds, where a noon past its clock is no instant', () => {
+    for (const crop of [TOMATE, LECHUGA, AJO]) {
+      expect(() => sowingWindows(crop, '275760-07-15', sowingDays())).not.toThrow();
+    }
+  });
+
   it('gives nothing to a group with no advice of its own', () => {
     expect(sowingWindows({ type: 'piedra' as CropGroup, sow: EVERY_MONTH }, '2025-03-10', sowingDays())).toEqual([]);
   });

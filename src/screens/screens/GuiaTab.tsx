@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cropInHemisphere, type DayKey, type Hemisphere } from '../../rules';
@@ -24,6 +24,9 @@ type GuiaTabProps = {
   setHemisphere: (hemisphere: Hemisphere) => void;
 };
 
+/** Cards enough to fill the first screen of a tall phone; the rest are built just after, in the background. */
+const FIRST_SCREEN_CARDS = 8;
+
 /**
  * The sowing guide: every crop of the catalog, grouped by kind, with its months and its next good
  * days; read as a list. A crop's card opens its year of good days.
@@ -35,13 +38,19 @@ export const GuiaTab = memo(function GuiaTab({
   onOpenCrop,
   setHemisphere,
 }: GuiaTabProps) {
+  // A press of the tab waits for the first screen of cards only, not for thirty.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    startTransition(() => setWhole(true));
+  }, []);
+  const crops = guideOrder(cultivos);
   return (
     <View style={styles.screen}>
       <Card title="🥕 Guía de siembra" testID="guide-title">
         <HemisphereChoice hemisphere={hemisphere} setHemisphere={setHemisphere} />
       </Card>
       <View style={styles.screen} role="list">
-        {guideOrder(cultivos).map((crop, index) => (
+        {(whole ? crops : crops.slice(0, FIRST_SCREEN_CARDS)).map((crop, index) => (
           <CropCard
             key={crop.name}
             crop={crop}

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View, type ScrollViewInstance, type ViewInstance, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReminderSettings } from '../../reminders/useReminderSettings';
@@ -29,6 +29,7 @@ import { PALETTE } from '../theme/palette';
 import { TabBar } from './TabBar';
 import { useDiaryBackup } from './useDiaryBackup';
 import { useLaterScreens } from './useLaterScreens';
+import { DrawnAheadBoundary } from './DrawnAheadBoundary';
 import { Header } from './Header';
 import { TAB_PANEL_ID, tabId } from './tabKeys';
 import { useServices } from '../services';
@@ -44,6 +45,18 @@ export function AppInner() {
   const [activeTab, setActiveTab] = useState<TabKey>('hoy');
   // Every screen but Today; in the browser they come just after the first frame.
   const later = useLaterScreens(activeTab);
+  // The guide is built once the other screens are there, in the background, and then kept.
+  const [guideKept, setGuideKept] = useState(false);
+  useEffect(() => {
+    if (later !== null) startTransition(() => setGuideKept(true));
+  }, [later]);
+  const guideScroll = useRef<ScrollViewInstance>(null);
+  const selectTab = useCallback((tab: TabKey) => {
+    // Left, the guide goes back to its top, as every screen opens, while it is still laid out
+    // (hidden, it has no scroll to lose).
+    guideScroll.current?.scrollTo({ y: 0, animated: false });
+    setActiveTab(tab);
+  }, []);
   const [notes, setNotes] = useState<NotesMap>({});
   const [notesUnreadable, setNotesUnreadable] = useState(false);
   const [notesUnavailable, setNotesUnavailable] = useState(false);
@@ -239,13 +252,16 @@ export function AppInner() {
   );
   const clearSowingCrop = useCallback(() => setSowingCrop(null), []);
   // A window of the crop card: its month in the calendar, the crop's good days marked.
-  const onOpenWindow = useCallback((crop: CropEntry, window: SowingWindow) => {
-    const now = calendar.localFields(new Date());
-    setCropShown(null);
-    setSowingCrop(crop);
-    setMonthOffset((window.first.year - now.year) * 12 + window.first.month - now.month);
-    setActiveTab('cal');
-  }, []);
+  const onOpenWindow = useCallback(
+    (crop: CropEntry, window: SowingWindow) => {
+      const now = calendar.localFields(new Date());
+      setCropShown(null);
+      setSowingCrop(crop);
+      setMonthOffset((window.first.year - now.year) * 12 + window.first.month - now.month);
+      selectTab('cal');
+    },
+    [selectTab],
+  );
   const goodDays = useMemo(
     () =>
       sowingCrop === null
@@ -267,6 +283,17 @@ export function AppInner() {
     // No Tab stop: taller than the screen, its focus ring would run off it.
     panel: { role: 'tabpanel', id: TAB_PANEL_ID, 'aria-labelledby': tabId(activeTab), testID: TAB_PANEL_ID },
   };
+  // Hidden, the kept guide's scroll area keeps its role, main (React Native Web would draw another
+  // element for another role and build the guide again), and gives up its names to the one shown.
+  const guideShown = activeTab === 'guia';
+  const guideArea: ScrollArea = guideShown
+    ? scrollArea
+    : {
+        ...scrollArea,
+        testID: undefined,
+        style: [scrollArea.style, styles.hidden],
+        panel: { role: 'tabpanel', 'aria-labelledby': tabId('guia') },
+      };
 
   return (
     <View style={styles.app}>
@@ -284,7 +311,7 @@ export function AppInner() {
           onImport={onImport}
           storagePersisted={storagePersisted}
         />
-      ) : (
+      ) : activeTab === 'guia' ? null : (
         <ScreenScroll key={activeTab} {...scrollArea}>
           {activeTab === 'hoy' && (
             <HomeTab
@@ -314,15 +341,6 @@ export function AppInner() {
               onClearCrop={clearSowingCrop}
             />
           )}
-          {activeTab === 'guia' && later !== null && (
-            <later.GuiaTab
-              todayKey={todayKey}
-              hemisphere={hemisphere}
-              sowingPlan={sowingPlan}
-              onOpenCrop={onOpenCrop}
-              setHemisphere={setHemisphere}
-            />
-          )}
           {activeTab === 'aviso' && later !== null && (
             <later.RecordatorioTab
               notifHour={notifHour}
@@ -335,7 +353,22 @@ export function AppInner() {
           )}
         </ScreenScroll>
       )}
-      <TabBar activeTab={activeTab} onSelect={setActiveTab} bottomInset={insets.bottom} />
+      {/* The guide, drawn in the background once the first frame is on screen, is kept while
+          another tab is chosen: shown again, it is laid out and painted, not built. */}
+      {later !== null && (guideKept || guideShown) && (
+        <ScreenScroll {...guideArea} ref={guideScroll}>
+          <DrawnAheadBoundary shown={guideShown}>
+            <later.GuiaTab
+              todayKey={todayKey}
+              hemisphere={hemisphere}
+              sowingPlan={sowingPlan}
+              onOpenCrop={onOpenCrop}
+              setHemisphere={setHemisphere}
+            />
+          </DrawnAheadBoundary>
+        </ScreenScroll>
+      )}
+      <TabBar activeTab={activeTab} onSelect={selectTab} bottomInset={insets.bottom} />
       {selectedDay !== null && later !== null && (
         <later.DayCard
           mirrored={hemisphere === 'sur'}
@@ -377,6 +410,7 @@ function clearOfTabBar(bottomInset: number): ViewStyle & WebOnlyStyle {
 
 const styles = StyleSheet.create({
   app: { flex: 1, backgroundColor: PALETTE.bg },
+  hidden: { display: 'none' },
   body: { flex: 1 },
   content: { padding: SPACE.lg },
 });

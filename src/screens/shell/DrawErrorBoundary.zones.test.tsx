@@ -96,6 +96,15 @@ describe('a draw that fails', () => {
     expect(memory.data.get(STORAGE_KEYS.notes)).toBe('{"2025-03-09":"ajos"}');
   });
 
+  it('in the guide drawn ahead of its tab leaves Today as it is, and says so once the guide is chosen', async () => {
+    mockFailing = 'guide';
+    await startApp();
+    expect(screen.queryByTestId('draw-failed')).toBeNull();
+    expect(screen.getByTestId('today-card')).toBeTruthy();
+    await press('tab-guia');
+    expect(screen.getByTestId('draw-failed-text')).toHaveTextContent(MESSAGE);
+  });
+
   it('that comes again after "Volver a Hoy" shows the page again, never a blank one', async () => {
     await startApp();
     mockFailing = 'guide';
