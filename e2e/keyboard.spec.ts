@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { calendar } from '../src/platform/calendar';
 import { hemisphereOfTimeZone } from '../src/rules';
+import { cultivos } from '../src/screens/cultivos';
 import { monthLabel } from '../src/screens/screens/lines';
 import { STORAGE_KEYS } from '../src/store/store';
 import { TABS, type TabKey } from '../src/screens/shell/constants';
@@ -260,6 +261,8 @@ test.describe('keyboard alone', () => {
   }) => {
     await openApp(page, { at: localTime(2025, 3, 14, 12) });
     await openTabByKey(page, 'guia');
+    // The first screen of cards comes first, the rest just after: the order is read once all are there.
+    await expect(page.getByTestId(`crop-card-${cultivos.length - 1}`)).toBeAttached();
     await expectTabOrder(page);
     expect(readingOrder(await page.evaluate(listControls, null))).toEqual([
       `hemisphere-${hemisphereOfTimeZone(zone)}`,
