@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { defineConfig, type Project } from '@playwright/test';
 
 import { CHROMIUM_ARGS } from './scripts/chromium';
@@ -24,8 +26,9 @@ export default defineConfig({
   fullyParallel: true,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
-  // Finds the machine's Chromium (or says how to get one) before the first test runs.
-  globalSetup: './e2e/browser.setup.ts',
+  // Finds the machine's Chromium (or says how to get one) before the first test runs. An absolute
+  // path, since the screenshots' configuration takes this one from another folder.
+  globalSetup: path.join(__dirname, 'e2e', 'browser.setup.ts'),
   use: {
     baseURL: `http://localhost:${PORT}`,
     launchOptions: {
