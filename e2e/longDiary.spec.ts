@@ -48,4 +48,29 @@ test.describe('a diary of twenty years', () => {
     await body.evaluate((element) => (element.scrollTop = 0));
     await expect(page.getByTestId('diary-entry-2024-12-31')).toBeInViewport();
   });
+
+  test('the keyboard walks down the notes past the pages first drawn, and back up', async ({ page }) => {
+    await openApp(page, { at: localTime(2025, 3, 9, 10), stored: { [STORAGE_KEYS.notes]: JSON.stringify(notes) } });
+    await openTab(page, 'diario');
+    const days = Object.keys(notes).reverse();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await page.getByTestId(`diary-delete-${days[0]}`).focus();
+    // Pressed as a quick hand would, each "Borrar" scrolled into sight as it takes the focus: the
+    // focus goes from each note to the next (now and then a press under load moves nothing), never
+    // past the notes drawn to the backup card.
+    const walk = async (key: string, from: number, to: number) => {
+      let at = from;
+      for (let presses = 0; at !== to && presses < 90; presses++) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(80);
+        const id = await focused();
+        const next = days.indexOf(id?.replace('diary-delete-', '') ?? '');
+        expect([at, at + Math.sign(to - from)]).toContain(next);
+        at = next;
+      }
+      expect(at).toBe(to);
+    };
+    await walk('Tab', 0, 45);
+    await walk('Shift+Tab', 45, 0);
+  });
 });

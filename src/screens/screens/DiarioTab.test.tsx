@@ -81,6 +81,16 @@ describe('a diary of twenty years', () => {
     expect(drawnEntries()).toEqual(days.slice(0, ENTRIES_PER_PAGE));
   });
 
+  it('draws the page after the one the focus is in, so that Tab finds the next note drawn', async () => {
+    await showDiary();
+    await act(async () => fireEvent(screen.getByTestId(`diary-entry-${days[ENTRIES_PER_PAGE - 1]}`), 'focus'));
+    expect(drawnEntries()).toEqual(days.slice(0, 2 * ENTRIES_PER_PAGE));
+    // Scrolled far off with the focus still there: the notes around it stay drawn.
+    await scrollTo(200_000);
+    expect(drawnEntries()).toEqual(expect.arrayContaining(days.slice(0, 2 * ENTRIES_PER_PAGE)));
+    expect(drawnEntries().length).toBeLessThanOrEqual(5 * ENTRIES_PER_PAGE);
+  });
+
   it('scrolled to its end, draws the oldest entries', async () => {
     await showDiary();
     await scrollTo(10_000_000);

@@ -35,7 +35,19 @@ const GAP = SPACE.md;
  * an entry of a page never drawn, set once from the first page measured. It is not brought up to
  * date as pages are measured: a page in sight would then move with every page measured below it.
  */
-type Layout = { first: number; last: number; heights: readonly number[]; perEntry: number | null };
+type Layout = {
+  first: number;
+  last: number;
+  heights: readonly number[];
+  perEntry: number | null;
+  /**
+   * The page that last took the focus, drawn with its neighbours wherever the list is scrolled: Tab
+   * reaches the next page's "Borrar" before the scroll it causes has been heard. It is kept after
+   * the focus leaves: dropping it at a blur, which comes before the next page's focus, would take
+   * away the very element the focus is moving to.
+   */
+  focused: number | null;
+};
 /** The part of the list in sight, in the list's own coordinates. */
 type Sight = { top: number; height: number };
 
@@ -48,14 +60,20 @@ type Sight = { top: number; height: number };
  */
 export function DiaryList({ scrollArea, entries, header, footer, renderEntry }: DiaryListProps) {
   const pages = Math.ceil(entries.length / ENTRIES_PER_PAGE);
-  const [layout, setLayout] = useState<Layout>({ first: 0, last: 0, heights: [], perEntry: null });
+  const [layout, setLayout] = useState<Layout>({
+    first: 0,
+    last: 0,
+    heights: [],
+    perEntry: null,
+    focused: null,
+  });
   // Where the list stands in the scroll area, and what of the scroll area is in sight.
   const listTop = useRef(0);
   const scrolled = useRef({ top: 0, height: 0 });
 
-  const follow = (heights?: { page: number; height: number }) => {
+  const follow = (change?: Change) => {
     const sight = { top: scrolled.current.top - listTop.current, height: scrolled.current.height };
-    setLayout((was) => nextLayout(was, entries.length, sight, heights));
+    setLayout((was) => nextLayout(was, entries.length, sight, change));
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolled.current = { top: event.nativeEvent.contentOffset.y, height: event.nativeEvent.layoutMeasurement.height };
@@ -66,23 +84,25 @@ export function DiaryList({ scrollArea, entries, header, footer, renderEntry }: 
     follow();
   };
 
-  // After deletions the diary may hold fewer pages than were drawn.
-  const last = Math.min(layout.last, pages - 1);
-  const first = Math.min(layout.first, last);
   const heightOf = heightsOf(layout, entries.length);
   const drawn = [];
-  for (let page = first; page <= last; page++) {
+  let next = 0; // the first page not yet drawn or stood for
+  for (const page of pagesDrawn(layout, pages)) {
+    if (page > next) drawn.push(<View key={`space-${next}`} style={{ height: span(heightOf, next, page - 1) }} />);
     const start = page * ENTRIES_PER_PAGE;
     drawn.push(
       <View
         key={page}
         style={styles.page}
         onLayout={(event) => follow({ page, height: event.nativeEvent.layout.height })}
+        onFocus={() => follow({ page, focused: true })}
       >
         {entries.slice(start, start + ENTRIES_PER_PAGE).map((entry, i) => renderEntry(entry, start + i))}
       </View>,
     );
+    next = page + 1;
   }
+  if (next < pages) drawn.push(<View key={`space-${next}`} style={{ height: span(heightOf, next, pages - 1) }} />);
   const { panel, ...scroll } = scrollArea;
   return (
     <ScreenScroll
@@ -99,23 +119,25 @@ export function DiaryList({ scrollArea, entries, header, footer, renderEntry }: 
         testID="diary-list"
         onLayout={(event) => void (listTop.current = event.nativeEvent.layout.y)}
       >
-        {first > 0 && <View style={{ height: span(heightOf, 0, first - 1) }} />}
         {drawn}
-        {last < pages - 1 && <View style={{ height: span(heightOf, last + 1, pages - 1) }} />}
       </View>
       {footer}
     </ScreenScroll>
   );
 }
 
-/** The pages to draw for `sight`, with a page's height newly `measured`; `was` itself when unchanged. */
-function nextLayout(was: Layout, count: number, sight: Sight, measured?: { page: number; height: number }): Layout {
-  let { heights, perEntry } = was;
-  if (measured !== undefined && heights[measured.page] !== measured.height) {
+/** A page measured, or taking the focus. */
+type Change = { page: number; height: number } | { page: number; focused: true };
+
+/** The pages to draw for `sight` after `change`; `was` itself when nothing changed. */
+function nextLayout(was: Layout, count: number, sight: Sight, change?: Change): Layout {
+  let { heights, perEntry, focused } = was;
+  if (change !== undefined && 'height' in change && heights[change.page] !== change.height) {
     heights = heights.slice();
-    (heights as number[])[measured.page] = measured.height;
-    perEntry ??= (measured.height + GAP) / entriesIn(measured.page, count);
+    (heights as number[])[change.page] = change.height;
+    perEntry ??= (change.height + GAP) / entriesIn(change.page, count);
   }
+  if (change !== undefined && 'focused' in change) focused = change.page;
   const heightOf = heightsOf({ heights, perEntry }, count);
   const pages = Math.ceil(count / ENTRIES_PER_PAGE);
   const from = sight.top - SCREENS_AHEAD * sight.height;
@@ -133,8 +155,22 @@ function nextLayout(was: Layout, count: number, sight: Sight, measured?: { page:
   }
   first = Math.max(0, Math.min(first, pages - 1));
   last = Math.max(last, first);
-  if (heights === was.heights && first === was.first && last === was.last) return was;
-  return { first, last, heights, perEntry };
+  if (heights === was.heights && focused === was.focused && first === was.first && last === was.last) return was;
+  return { first, last, heights, perEntry, focused };
+}
+
+/**
+ * The pages in and near sight, and the page holding the focus with its neighbours, in order; after
+ * deletions the diary may hold fewer pages than were drawn.
+ */
+function pagesDrawn({ first, last, focused }: Layout, pages: number): number[] {
+  const drawn = new Set<number>();
+  for (let page = first; page <= Math.min(last, pages - 1); page++) drawn.add(page);
+  if (focused !== null) {
+    for (let page = Math.max(0, focused - 1); page <= Math.min(focused + 1, pages - 1); page++) drawn.add(page);
+  }
+  if (drawn.size === 0 && pages > 0) drawn.add(pages - 1);
+  return [...drawn].sort((a, b) => a - b);
 }
 
 const entriesIn = (page: number, count: number) => Math.min(ENTRIES_PER_PAGE, count - page * ENTRIES_PER_PAGE);
