@@ -160,6 +160,21 @@ test.describe('keyboard alone', () => {
     expect(await page.evaluate(describeFocus)).toMatchObject({ id: 'today-card', ring: true });
   });
 
+  test('onboarding at the first launch: its main button takes the focus unringed until a key is pressed', async ({
+    page,
+  }) => {
+    await openApp(page, { at: localTime(2025, 3, 14, 12), firstLaunch: true });
+    const next = page.getByTestId('onboarding-next');
+    await expect(next).toBeFocused();
+    expect(await page.evaluate(describeFocus)).toMatchObject({ id: 'onboarding-next', ring: false });
+    // Pressed by a pointer, it keeps the focus, still unringed, on the next slide.
+    await next.click();
+    await expect(next).toBeFocused();
+    expect(await page.evaluate(describeFocus)).toMatchObject({ id: 'onboarding-next', ring: false });
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(describeFocus)).toMatchObject({ id: 'onboarding-skip', ring: true });
+  });
+
   // The focus ring is the keyboard's: a finger or a pointer moves the focus to the Today card unseen.
   for (const [how, press] of [
     ['a pointer, which focuses "Saltar"', (skip: Locator) => skip.click()],

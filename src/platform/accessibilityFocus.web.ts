@@ -13,9 +13,44 @@ const MODIFIER_KEYS = ['Alt', 'AltGraph', 'Control', 'Meta', 'Shift'];
  */
 let keyboardLast = false;
 
+/** Marks the page while the keyboard was used last; the rule below rings a focus only then. */
+const KEYBOARD_MARK = 'data-keyboard-last';
+
+function setKeyboardLast(value: boolean): void {
+  keyboardLast = value;
+  document.documentElement.toggleAttribute(KEYBOARD_MARK, value);
+}
+
+/**
+ * A browser also rings a focus that no key moved: the first button of the onboarding, focused as
+ * it opens before the user has touched the page, and that button still after the taps on it. Until
+ * a key is pressed no control shows a ring; a text field keeps its own, where the caret is.
+ */
+function installPointerFocusStyle(): void {
+  const sheet = document.createElement('style');
+  document.head.append(sheet);
+  // Through the CSSOM: the page's policy lets in an empty style element, but no style text.
+  sheet.sheet?.insertRule(
+    `html:not([${KEYBOARD_MARK}]) :focus-visible:not(input):not(textarea){outline:none!important}`,
+  );
+}
+
 if (typeof document !== 'undefined') {
-  document.addEventListener('keydown', (event) => (keyboardLast ||= !MODIFIER_KEYS.includes(event.key)), true);
-  document.addEventListener('pointerdown', () => (keyboardLast = false), true);
+  installPointerFocusStyle();
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (!keyboardLast && !MODIFIER_KEYS.includes(event.key)) setKeyboardLast(true);
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      if (keyboardLast) setKeyboardLast(false);
+    },
+    true,
+  );
 }
 
 /** `focus()`'s options, with the ring asked for or kept off (not yet in TypeScript's DOM types). */
