@@ -6,7 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
 
-const { expoExport, root } = require('./expo-export');
+const { expoExport, root, TREE_SHAKING } = require('./expo-export');
 
 const dist = path.join(root, 'dist');
 
@@ -41,7 +41,7 @@ function checkContentSecurityPolicy(html) {
 }
 
 async function main() {
-  expoExport(['web'], 'dist');
+  expoExport(['web'], 'dist', { env: TREE_SHAKING });
   checkContentSecurityPolicy(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'));
 
   const { count, size, warnings } = await generateSW({
