@@ -54,10 +54,18 @@ export const monthRange = {
   last: { year: 275760, monthIndex: 7 },
 } as const;
 
-/** The device's time zone by its IANA name, or undefined where the engine does not say. */
+/** What is read of Temporal, where the engine has it (recent Chromium; not Hermes nor Safari yet). */
+type TemporalNow = { Now?: { timeZoneId?: () => string } };
+
+/**
+ * The device's time zone by its IANA name, or undefined where the engine does not say. Temporal's
+ * reading comes first where there is one: the first DateTimeFormat of a page loads the locale's
+ * data, some 50 to 250 ms at a cheap phone's speed, on the way to the first draw.
+ */
 export function timeZone(): string | undefined {
   try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+    const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+    return temporal?.Now?.timeZoneId?.() || Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
   } catch (error) {
     logger.caught('reading the time zone', error);
     return undefined; // an engine without Intl

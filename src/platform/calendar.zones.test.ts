@@ -1,4 +1,4 @@
-import { daysInMonth, isLeapYear, localDate, localFields, mondayFirstWeekday, monthRange } from './calendar';
+import { daysInMonth, isLeapYear, localDate, localFields, mondayFirstWeekday, monthRange, timeZone } from './calendar';
 
 describe('localDate', () => {
   it.each([
@@ -102,5 +102,24 @@ describe('monthRange', () => {
     ['after the last', monthRange.last.year, monthRange.last.monthIndex + 1],
   ])('the month %s is not', (_, year, monthIndex) => {
     expect(hoursOfDays(year, monthIndex).some((date) => Number.isNaN(date.getTime()))).toBe(true);
+  });
+});
+
+describe('timeZone', () => {
+  const withTemporal = (temporal: unknown) => Object.assign(globalThis, { Temporal: temporal });
+  afterEach(() => {
+    delete (globalThis as { Temporal?: unknown }).Temporal;
+  });
+
+  it("is Intl's reading where the engine has no Temporal, as this one's", () => {
+    expect(timeZone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  it.each([
+    ["Temporal's zone where it has one", { Now: { timeZoneId: () => 'America/Santiago' } }, 'America/Santiago'],
+    ["Intl's where Temporal has no Now", {}, Intl.DateTimeFormat().resolvedOptions().timeZone],
+  ])('is %s', (_, temporal, zone) => {
+    withTemporal(temporal);
+    expect(timeZone()).toBe(zone);
   });
 });
