@@ -92,6 +92,33 @@ test.describe('when to sow', () => {
     await expect(page.getByTestId('crop-open-3')).toBeFocused();
   });
 
+  test("the focus follows the crop's line: to it from the crop card's window, to the month once cleared", async ({
+    page,
+  }) => {
+    await openGuide(page);
+    await page.getByTestId('crop-open-0').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('cropcard-window-0')).toBeFocused();
+    await page.keyboard.press('Enter');
+    // Not left on the page where the window was.
+    await expect(page.getByTestId('cal-sowing')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('cal-sowing-clear')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('cal-sowing')).toHaveCount(0);
+    await expect(page.getByTestId('cal-card')).toBeFocused();
+    // Going back to the calendar by its tab leaves the focus on the tab, the crop chosen again or not.
+    await page.getByTestId('tab-guia').click();
+    await page.getByTestId('crop-open-0').click();
+    await page.getByTestId('cropcard-window-0').click();
+    await expect(page.getByTestId('cal-sowing')).toBeFocused();
+    await openTab(page, 'guia');
+    await page.getByTestId('tab-cal').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('cal-sowing')).toBeVisible();
+    await expect(page.getByTestId('tab-cal')).toBeFocused();
+  });
+
   test('axe finds nothing on the guide, the crop card or a marked month, at phone size and at 200 %', async ({
     page,
   }) => {

@@ -1,5 +1,12 @@
-import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewInstance,
+} from 'react-native';
 
 import type { DayKey, MonthDay } from '../../rules';
 import { Button } from '../components/Button';
@@ -9,6 +16,7 @@ import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { calendarFit } from './fit';
 import { calendarCells, dayCellLabel, monthLabel, todayInMonth, WEEKDAY_INITIALS } from './lines';
+import { useServices } from '../services';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
 
@@ -27,6 +35,9 @@ type CalTabProps = {
   goodDays?: readonly number[];
   /** Stops marking the crop's days. */
   onClearCrop?: () => void;
+  /** The crop was just chosen (a window of its card pressed): its line takes the focus, then this is called. */
+  focusSowing?: boolean;
+  onSowingFocused?: () => void;
   /** The phases drawn as the southern hemisphere sees them. */
   mirrored?: boolean;
 };
@@ -45,8 +56,30 @@ export const CalTab = memo(function CalTab({
   sowingCrop = null,
   goodDays = NO_DAYS,
   onClearCrop,
+  focusSowing = false,
+  onSowingFocused,
   mirrored = false,
 }: CalTabProps) {
+  // The focus follows the crop's line: to it once a window of the crop card brings the month, and
+  // to the month's card once "Quitar" takes the line away, never to the page the pressed control
+  // leaves it on.
+  const { accessibilityFocus } = useServices();
+  const sowingLine = useRef<ViewInstance>(null);
+  const monthCard = useRef<ViewInstance>(null);
+  const cleared = useRef(false);
+  useEffect(() => {
+    if (focusSowing && sowingCrop !== null) {
+      accessibilityFocus.moveFocusTo(sowingLine.current);
+      onSowingFocused?.();
+    } else if (sowingCrop === null && cleared.current) {
+      cleared.current = false;
+      accessibilityFocus.moveFocusTo(monthCard.current);
+    }
+  }, [focusSowing, sowingCrop, onSowingFocused, accessibilityFocus]);
+  const clearCrop = () => {
+    cleared.current = true;
+    onClearCrop?.();
+  };
   // On a narrow card (zoomed in, large text) the header and the moons shrink to stay inside it.
   const [width, setWidth] = useState<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -77,7 +110,7 @@ export const CalTab = memo(function CalTab({
     [monthFont, monthLine],
   );
   return (
-    <Card>
+    <Card ref={monthCard} focusTarget testID="cal-card">
       <View style={styles.header} onLayout={onLayout}>
         <MonthArrow
           label="‹"
@@ -98,11 +131,11 @@ export const CalTab = memo(function CalTab({
         />
       </View>
       {sowingCrop !== null && (
-        <View style={styles.sowing} testID="cal-sowing">
+        <View style={styles.sowing} testID="cal-sowing" ref={sowingLine} tabIndex={-1}>
           <Text weight="semibold" color={PALETTE.accent} style={styles.sowingText}>
             {`Días buenos para ${sowingCrop}`}
           </Text>
-          <Button label="Quitar" kind="text" onPress={() => onClearCrop?.()} testID="cal-sowing-clear" />
+          <Button label="Quitar" kind="text" onPress={clearCrop} testID="cal-sowing-clear" />
         </View>
       )}
       {weekdays}

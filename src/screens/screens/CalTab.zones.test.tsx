@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { localDate } from '../../platform/calendar';
+import { fakeAppServices } from '../../testing/appServices';
+import { ServicesProvider } from '../services';
 import { CalTab } from './CalTab';
 import { createDrawValues } from '../shell/drawValues';
 import { dayCellLabel } from './lines';
@@ -12,15 +14,17 @@ async function showMonth(monthOffset: number) {
   const setMonthOffset = jest.fn();
   const setSelectedDay = jest.fn();
   await render(
-    <CalTab
-      baseMonth={values.baseMonth}
-      monthOffset={monthOffset}
-      setMonthOffset={setMonthOffset}
-      monthDays={values.monthDays}
-      firstWeekday={values.firstWeekday}
-      setSelectedDay={setSelectedDay}
-      todayKey={values.todayKey}
-    />,
+    <ServicesProvider services={fakeAppServices()}>
+      <CalTab
+        baseMonth={values.baseMonth}
+        monthOffset={monthOffset}
+        setMonthOffset={setMonthOffset}
+        monthDays={values.monthDays}
+        firstWeekday={values.firstWeekday}
+        setSelectedDay={setSelectedDay}
+        todayKey={values.todayKey}
+      />
+    </ServicesProvider>,
   );
   return { ...values, setMonthOffset, setSelectedDay };
 }

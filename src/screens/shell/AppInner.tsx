@@ -251,12 +251,16 @@ export function AppInner() {
     [store],
   );
   const clearSowingCrop = useCallback(() => setSowingCrop(null), []);
+  // Set by a window of the crop card, whose press leaves the focus nowhere; the calendar takes it.
+  const [focusSowing, setFocusSowing] = useState(false);
+  const sowingFocused = useCallback(() => setFocusSowing(false), []);
   // A window of the crop card: its month in the calendar, the crop's good days marked.
   const onOpenWindow = useCallback(
     (crop: CropEntry, window: SowingWindow) => {
       const now = calendar.localFields(new Date());
       setCropShown(null);
       setSowingCrop(crop);
+      setFocusSowing(true);
       setMonthOffset((window.first.year - now.year) * 12 + window.first.month - now.month);
       selectTab('cal');
     },
@@ -339,6 +343,8 @@ export function AppInner() {
               sowingCrop={sowingCrop?.name ?? null}
               goodDays={goodDays}
               onClearCrop={clearSowingCrop}
+              focusSowing={focusSowing}
+              onSowingFocused={sowingFocused}
             />
           )}
           {activeTab === 'aviso' && later !== null && (
