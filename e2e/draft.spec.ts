@@ -175,9 +175,6 @@ test.describe('the day after the computer slept', () => {
     const evening = localTime(2025, 3, 10, 22);
     await openApp(page, { at: evening, clock: 'controlled' });
     await expect(page.getByTestId('today-date')).toHaveText(formatLongDate(evening));
-    // The other screens' bundle arrives after the first draw and draws the shell again, reading the
-    // clock: let it land before the clock jumps, so that only the waking can show the new day.
-    await page.waitForLoadState('networkidle');
     const morning = localTime(2025, 3, 11, 8);
     await page.clock.setSystemTime(morning);
     return { evening, morning };

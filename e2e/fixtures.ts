@@ -176,11 +176,13 @@ export const storeReads = (page: Page, key: string) =>
   page.evaluate((key) => (window as unknown as { e2eStoreReads: Record<string, number> }).e2eStoreReads[key] ?? 0, key);
 
 /**
- * Waits for the start-up load to end: its last read is the onboarding flag's. The values it brings
- * are drawn moments after, so a journey that moves the clock next does not race them.
+ * Waits for the start-up load to end: its last read is the hemisphere's, after the onboarding flag
+ * and the draft. The values it brings are drawn moments after, and the other screens' bundle draws
+ * the shell again as it lands, so a journey that moves the clock next does not race them.
  */
 export async function startUpLoaded(page: Page) {
-  await expect.poll(() => storeReads(page, STORAGE_KEYS.onboarding)).toBeGreaterThan(0);
+  await expect.poll(() => storeReads(page, STORAGE_KEYS.hemisphere)).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
   await page.waitForTimeout(50);
 }
 
