@@ -19,6 +19,7 @@ const { spawnSync } = require('node:child_process');
 
 const root = path.join(__dirname, '..');
 const web = require('./web');
+const { TREE_SHAKING } = require('../scripts/expo-export');
 
 const OUT = path.join('bench', '.build', 'web');
 const REPEATS = { loads: 3, presses: 5 };
@@ -235,7 +236,7 @@ async function main() {
   const exported = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--no-minify', '--output-dir', OUT],
-    { cwd: root, stdio: ['ignore', 2, 2], env: { ...process.env, EXPO_OFFLINE: '1' } },
+    { cwd: root, stdio: ['ignore', 2, 2], env: { ...process.env, EXPO_OFFLINE: '1', ...TREE_SHAKING } },
   );
   if (exported.status !== 0) throw new Error('expo export failed');
   const server = await web.serveDist(path.join(root, OUT));

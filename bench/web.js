@@ -30,6 +30,7 @@ const zlib = require('node:zlib');
 const { chromium } = require('@playwright/test');
 
 const { CHROMIUM_ARGS, findChromium } = require('../scripts/chromium');
+const { TREE_SHAKING } = require('../scripts/expo-export');
 
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -129,7 +130,7 @@ registerRootComponent(function EmptyApp() {
 function exportEmptyApp({ minify = true } = {}) {
   const folder = minify ? 'dist' : 'dist-unminified';
   const output = path.join(EMPTY_APP, folder);
-  const sources = [...EMPTY_APP_FILES, 'package-lock.json', path.relative(root, __filename)];
+  const sources = [...EMPTY_APP_FILES, 'package-lock.json', 'scripts/expo-export.js', path.relative(root, __filename)];
   if (isFresh(path.join(output, 'index.html'), sources)) {
     console.log(`# the empty app's ${folder}/ is up to date with the packages: reused`);
     return output;
@@ -149,7 +150,8 @@ function exportEmptyApp({ minify = true } = {}) {
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', folder, ...(minify ? [] : ['--no-minify'])],
-    { cwd: EMPTY_APP, stdio: ['ignore', 2, 2], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    // With the web build's own export options (its tree shaking), so that the floor is built as the app is.
+    { cwd: EMPTY_APP, stdio: ['ignore', 2, 2], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING } },
   );
   if (result.status !== 0) throw new Error('the empty app did not export');
   return output;
