@@ -6,13 +6,23 @@ const path = require('node:path');
 const root = path.join(__dirname, '..');
 
 /**
- * Expo's tree shaking, which needs its whole-graph optimisation: the exports nothing imports are
- * dropped, and with them the modules left unused. On the web that is most of expo-modules-core
- * (reached through `expo`'s index for registerRootComponent alone) and the style checks
- * react-native-web runs only in development, about 9 KB of the page's gzipped JavaScript. The phone
- * bundles are built without it: they are not downloaded, and their start-up is not measured here.
+ * How the web bundle is made smaller than Expo's default, about 11 KB of the page's gzipped
+ * JavaScript in all:
+ * - Expo's tree shaking, which needs its whole-graph optimisation: the exports nothing imports are
+ *   dropped, and with them the modules left unused. On the web that is most of expo-modules-core
+ *   (reached through `expo`'s index for registerRootComponent alone) and the style checks React
+ *   Native Web runs only in development, some 9 KB.
+ * - Exports as plain assignments (Metro's own import-export transform) in place of live bindings,
+ *   one getter each, some 2 KB. Nothing in the web graph assigns an export again after it is set,
+ *   and no barrel sits in an import cycle, so no import reads a stale value.
+ * The benchmarks' web exports (the empty app's, the profile's) take the same. The phone bundles
+ * are built without either: they are not downloaded, and Hermes runs them as bytecode.
  */
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_LIVE_BINDINGS: '0',
+};
 
 /**
  * @param {string[]} platforms e.g. ['web'] or ['android', 'ios']
