@@ -3,7 +3,7 @@ import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } fro
 
 import { PALETTE } from '../theme/palette';
 import type { GLYPH, WEIGHT } from '../theme/tokens';
-import { colourStyle, GLYPH_SIZE_STYLE, WEIGHT_STYLE } from './textStyles';
+import { colourStyle, glyphSizeStyle, weightStyle } from './textStyles';
 
 type GlyphProps = NativeTextProps & {
   size: keyof typeof GLYPH;
@@ -30,9 +30,9 @@ export const Glyph = memo(function Glyph({
     <NativeText
       style={[
         styles.glyph,
-        GLYPH_SIZE_STYLE[size],
+        glyphSizeStyle(size),
         colourStyle(color),
-        WEIGHT_STYLE[weight],
+        weightStyle(weight),
         mirrored && styles.mirrored,
         style,
       ]}

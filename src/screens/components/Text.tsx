@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { PALETTE } from '../theme/palette';
 import { LINE_HEIGHT, TYPE, WEIGHT } from '../theme/tokens';
-import { ALIGN_STYLE, colourStyle, WEIGHT_STYLE } from './textStyles';
+import { alignStyle, colourStyle, styleByKey, weightStyle } from './textStyles';
 
-export type TextVariant = keyof typeof variants;
+export type TextVariant = keyof typeof VARIANTS;
 
 type TextProps = NativeTextProps & {
   /** Size, weight, line height and colour together; `body` by default. */
@@ -25,10 +25,10 @@ export const Text = memo(function Text({ variant = 'body', weight, color, align,
   return (
     <NativeText
       style={[
-        variants[variant],
-        weight !== undefined && WEIGHT_STYLE[weight],
+        variantStyle(variant),
+        weight !== undefined && weightStyle(weight),
         color !== undefined && colourStyle(color),
-        align !== undefined && ALIGN_STYLE[align],
+        align !== undefined && alignStyle(align),
         style,
       ]}
       {...rest}
@@ -36,7 +36,7 @@ export const Text = memo(function Text({ variant = 'body', weight, color, align,
   );
 });
 
-const variants = StyleSheet.create({
+const VARIANTS = {
   /** Running text. */
   body: { color: PALETTE.text, fontSize: TYPE.body, lineHeight: LINE_HEIGHT.body, fontWeight: WEIGHT.regular },
   /** Running text that explains or dates, less prominent. */
@@ -60,4 +60,7 @@ const variants = StyleSheet.create({
   heading: { color: PALETTE.text, fontSize: TYPE.heading, lineHeight: LINE_HEIGHT.heading, fontWeight: WEIGHT.bold },
   /** Today's phase and the reminder's hour. */
   large: { color: PALETTE.text, fontSize: TYPE.large, lineHeight: LINE_HEIGHT.large, fontWeight: WEIGHT.bold },
-});
+} satisfies Record<string, TextStyle>;
+
+/** A variant's sheet, made the first time a line is drawn in it (the calendar's captions wait for it). */
+const variantStyle = styleByKey<TextVariant>((variant) => VARIANTS[variant]);

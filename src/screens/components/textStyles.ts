@@ -7,33 +7,34 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { GLYPH, GLYPH_LINE_HEIGHT, WEIGHT } from '../theme/tokens';
 
-type Keyed<K extends string> = Record<K, TextStyle>;
-
-function byKey<K extends string>(keys: readonly K[], style: (key: K) => TextStyle): Keyed<K> {
-  return StyleSheet.create(Object.fromEntries(keys.map((key) => [key, style(key)])) as Keyed<K>);
+/**
+ * One style for each key, made on its first use: the first Today draws a few of the weights, sizes and
+ * colours, and every sheet made at start-up is CSS written before the first paint.
+ */
+export function styleByKey<K extends string>(style: (key: K) => TextStyle): (key: K) => TextStyle {
+  const made = new Map<K, TextStyle>();
+  return (key) => {
+    let sheet = made.get(key);
+    if (sheet === undefined) {
+      sheet = StyleSheet.create({ sheet: style(key) }).sheet;
+      made.set(key, sheet);
+    }
+    return sheet;
+  };
 }
 
 type Weight = keyof typeof WEIGHT;
 type Align = NonNullable<TextStyle['textAlign']>;
 
-export const WEIGHT_STYLE = byKey(Object.keys(WEIGHT) as Weight[], (weight) => ({ fontWeight: WEIGHT[weight] }));
+export const weightStyle = styleByKey<Weight>((weight) => ({ fontWeight: WEIGHT[weight] }));
 
-export const ALIGN_STYLE = byKey<Align>(['auto', 'left', 'right', 'center', 'justify'], (textAlign) => ({ textAlign }));
+export const alignStyle = styleByKey<Align>((textAlign) => ({ textAlign }));
 
 /** A glyph's size and line, by the glyph's kind. */
-export const GLYPH_SIZE_STYLE = byKey(Object.keys(GLYPH) as (keyof typeof GLYPH)[], (size) => ({
+export const glyphSizeStyle = styleByKey<keyof typeof GLYPH>((size) => ({
   fontSize: GLYPH[size],
   lineHeight: GLYPH_LINE_HEIGHT[size],
 }));
 
-const colours = new Map<string, TextStyle>();
-
-/** The style of one colour; the app draws in a handful, each made on its first use. */
-export function colourStyle(color: string): TextStyle {
-  let style = colours.get(color);
-  if (style === undefined) {
-    style = StyleSheet.create({ colour: { color } }).colour;
-    colours.set(color, style);
-  }
-  return style;
-}
+/** The style of one colour; the app draws in a handful. */
+export const colourStyle = styleByKey<string>((color) => ({ color }));
