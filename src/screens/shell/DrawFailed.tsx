@@ -16,6 +16,7 @@ type DrawFailedProps = {
 /** In place of a screen that failed to draw: the notes are safe, and the way back to Today. */
 export function DrawFailed({ onBack }: DrawFailedProps) {
   const insets = useSafeAreaInsets();
+  const styles = drawFailedStyles();
   return (
     <View style={styles.app} testID="draw-failed">
       <Header topInset={insets.top} />
@@ -31,8 +32,13 @@ export function DrawFailed({ onBack }: DrawFailedProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  app: { flex: 1, backgroundColor: PALETTE.bg },
-  body: { flex: 1, padding: SPACE.lg },
-  card: { gap: SPACE.md },
-});
+/** Made on the first failure: a start-up that draws well writes none of this CSS before its first paint. */
+let made: ReturnType<typeof makeStyles> | undefined;
+const drawFailedStyles = () => (made ??= makeStyles());
+
+const makeStyles = () =>
+  StyleSheet.create({
+    app: { flex: 1, backgroundColor: PALETTE.bg },
+    body: { flex: 1, padding: SPACE.lg },
+    card: { gap: SPACE.md },
+  });
