@@ -5,6 +5,7 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type TextStyle,
   type ViewInstance,
 } from 'react-native';
 
@@ -157,12 +158,13 @@ export const CalTab = memo(function CalTab({
               )}
               testID={`day-${cell.day}`}
             >
-              <Text variant="caption" style={dayNumberSize}>
-                {cell.day}
-              </Text>
-              <Glyph size="cell" style={iconSize} mirrored={mirrored}>
-                {cell.icon}
-              </Glyph>
+              <CellFace
+                day={cell.day}
+                icon={cell.icon}
+                numberStyle={dayNumberSize}
+                iconStyle={iconSize}
+                mirrored={mirrored}
+              />
               {goodDayOf(sowingCrop, goodDays, cell.day) !== null && (
                 <View style={styles.ring} pointerEvents="none" testID={`good-${cell.day}`} />
               )}
@@ -171,6 +173,31 @@ export const CalTab = memo(function CalTab({
         )}
       </View>
     </Card>
+  );
+});
+
+type CellFaceProps = {
+  day: number;
+  icon: string;
+  numberStyle: TextStyle;
+  iconStyle: TextStyle;
+  mirrored: boolean;
+};
+
+/**
+ * A cell's number and moon. Kept apart from its name, which holds the month: paged on, most days keep
+ * their number and icon, and those cells are left undrawn.
+ */
+const CellFace = memo(function CellFace({ day, icon, numberStyle, iconStyle, mirrored }: CellFaceProps) {
+  return (
+    <>
+      <Text variant="caption" style={numberStyle}>
+        {day}
+      </Text>
+      <Glyph size="cell" style={iconStyle} mirrored={mirrored}>
+        {icon}
+      </Glyph>
+    </>
   );
 });
 
