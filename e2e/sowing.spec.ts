@@ -192,12 +192,12 @@ test.describe('the hemisphere', () => {
     if (picked === 'norte') await page.getByTestId('hemisphere-sur').click();
     await openTab(page, 'cal');
     expect(await cellIconMirrored(page, 9)).toEqual([false, true]);
-    const name = await page.getByTestId('day-9').getAttribute('aria-label');
+    const heard = await page.getByTestId('day-9').ariaSnapshot();
     await page.getByTestId('day-9').click();
     expect(await mirroredIn(page, 'daycard-icon')).toBe(true);
     await page.getByTestId('daycard-close').click();
     await page.getByTestId('month-next').click();
     await page.getByTestId('month-prev').click();
-    await expect(page.getByTestId('day-9')).toHaveAttribute('aria-label', name!);
+    await expect.poll(() => page.getByTestId('day-9').ariaSnapshot()).toBe(heard);
   });
 });

@@ -5,7 +5,6 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type TextStyle,
   type ViewInstance,
 } from 'react-native';
 
@@ -16,7 +15,9 @@ import { Glyph } from '../components/Glyph';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { calendarFit } from './fit';
-import { calendarCells, dayCellLabel, monthLabel, todayInMonth, WEEKDAY_INITIALS } from './lines';
+import { DayCell } from './DayCell';
+import { calendarCells, monthLabel, todayInMonth, WEEKDAY_INITIALS } from './lines';
+import { MonthNameParts } from './MonthNameParts';
 import { useServices } from '../services';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
@@ -140,64 +141,34 @@ export const CalTab = memo(function CalTab({
         </View>
       )}
       {weekdays}
+      <MonthNameParts
+        monthIndex={monthIndex}
+        monthDays={monthDays}
+        today={today}
+        sowingCrop={sowingCrop}
+        goodDays={goodDays}
+      />
       <View style={styles.row}>
         {calendarCells(firstWeekday, monthDays).map((cell, i) =>
           cell === null ? (
             <View key={`empty-${i}`} style={styles.cell} />
           ) : (
-            <Pressable
+            <DayCell
               key={cell.day}
-              style={({ pressed }) => [styles.cell, styles.day, pressed && styles.pressed]}
-              onPress={() => setSelectedDay(cell)}
-              accessibilityRole="button"
-              accessibilityLabel={dayCellLabel(
-                cell,
-                monthIndex,
-                cell.day === today,
-                goodDayOf(sowingCrop, goodDays, cell.day),
-              )}
-              testID={`day-${cell.day}`}
-            >
-              <CellFace
-                day={cell.day}
-                icon={cell.icon}
-                numberStyle={dayNumberSize}
-                iconStyle={iconSize}
-                mirrored={mirrored}
-              />
-              {goodDayOf(sowingCrop, goodDays, cell.day) !== null && (
-                <View style={styles.ring} pointerEvents="none" testID={`good-${cell.day}`} />
-              )}
-            </Pressable>
+              cell={cell}
+              monthIndex={monthIndex}
+              isToday={cell.day === today}
+              goodFor={goodDayOf(sowingCrop, goodDays, cell.day)}
+              onSelect={setSelectedDay}
+              cellStyle={styles.cell}
+              numberStyle={dayNumberSize}
+              iconStyle={iconSize}
+              mirrored={mirrored}
+            />
           ),
         )}
       </View>
     </Card>
-  );
-});
-
-type CellFaceProps = {
-  day: number;
-  icon: string;
-  numberStyle: TextStyle;
-  iconStyle: TextStyle;
-  mirrored: boolean;
-};
-
-/**
- * A cell's number and moon. Kept apart from its name, which holds the month: paged on, most days keep
- * their number and icon, and those cells are left undrawn.
- */
-const CellFace = memo(function CellFace({ day, icon, numberStyle, iconStyle, mirrored }: CellFaceProps) {
-  return (
-    <>
-      <Text variant="caption" style={numberStyle}>
-        {day}
-      </Text>
-      <Glyph size="cell" style={iconStyle} mirrored={mirrored}>
-        {icon}
-      </Glyph>
-    </>
   );
 });
 
@@ -244,18 +215,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL_WIDTH, alignItems: 'center' },
   weekday: { paddingVertical: SPACE.xs },
-  day: { paddingVertical: SPACE.sm, borderRadius: RADIUS.sm },
-  // Laid over the cell, so that a marked day's number and icon stand exactly where they would.
-  ring: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    borderRadius: RADIUS.sm,
-    borderWidth: 2,
-    borderColor: PALETTE.accent,
-  },
   sowing: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { localDate } from '../../platform/calendar';
 import { fakeAppServices } from '../../testing/appServices';
@@ -63,5 +63,33 @@ describe('the calendar, paged anywhere', () => {
     const { monthDays } = await showMonth(offset);
     expect(screen.getByTestId('day-9').props.accessibilityLabel).toBe(`${start}${monthDays[8].name}`);
     expect(screen.getByTestId('day-10').props.accessibilityLabel).toBe(dayCellLabel(monthDays[9], (2 + offset) % 12));
+  });
+});
+
+describe('the calendar, paged on', () => {
+  it('names and draws every cell of the new month, a marked day with its crop', async () => {
+    const { setMonthOffset } = await showMonth(0);
+    const april = createDrawValues()(TODAY(), 1);
+    await screen.rerender(
+      <ServicesProvider services={fakeAppServices()}>
+        <CalTab
+          baseMonth={april.baseMonth}
+          monthOffset={1}
+          setMonthOffset={setMonthOffset}
+          monthDays={april.monthDays}
+          firstWeekday={april.firstWeekday}
+          setSelectedDay={jest.fn()}
+          todayKey={april.todayKey}
+          sowingCrop="Tomate"
+          goodDays={[12]}
+        />
+      </ServicesProvider>,
+    );
+    for (const cell of april.monthDays) {
+      const shown = screen.getByTestId(`day-${cell.day}`);
+      expect(shown.props.accessibilityLabel).toBe(dayCellLabel(cell, 3, false, cell.day === 12 ? 'Tomate' : null));
+      expect(within(shown).getByText(cell.icon)).toBeTruthy();
+    }
+    expect(screen.getAllByTestId(/^day-\d+$/)).toHaveLength(30);
   });
 });
