@@ -15,9 +15,7 @@ import { Glyph } from '../components/Glyph';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { calendarFit } from './fit';
-import { DayCell } from './DayCell';
-import { calendarCells, monthLabel, todayInMonth, WEEKDAY_INITIALS } from './lines';
-import { MonthNameParts } from './MonthNameParts';
+import { calendarCells, dayCellLabel, monthLabel, todayInMonth, WEEKDAY_INITIALS } from './lines';
 import { useServices } from '../services';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
@@ -141,30 +139,34 @@ export const CalTab = memo(function CalTab({
         </View>
       )}
       {weekdays}
-      <MonthNameParts
-        monthIndex={monthIndex}
-        monthDays={monthDays}
-        today={today}
-        sowingCrop={sowingCrop}
-        goodDays={goodDays}
-      />
       <View style={styles.row}>
         {calendarCells(firstWeekday, monthDays).map((cell, i) =>
           cell === null ? (
             <View key={`empty-${i}`} style={styles.cell} />
           ) : (
-            <DayCell
+            <Pressable
               key={cell.day}
-              cell={cell}
-              monthIndex={monthIndex}
-              isToday={cell.day === today}
-              goodFor={goodDayOf(sowingCrop, goodDays, cell.day)}
-              onSelect={setSelectedDay}
-              cellStyle={styles.cell}
-              numberStyle={dayNumberSize}
-              iconStyle={iconSize}
-              mirrored={mirrored}
-            />
+              style={({ pressed }) => [styles.cell, styles.day, pressed && styles.pressed]}
+              onPress={() => setSelectedDay(cell)}
+              accessibilityRole="button"
+              accessibilityLabel={dayCellLabel(
+                cell,
+                monthIndex,
+                cell.day === today,
+                goodDayOf(sowingCrop, goodDays, cell.day),
+              )}
+              testID={`day-${cell.day}`}
+            >
+              <Text variant="caption" style={dayNumberSize}>
+                {cell.day}
+              </Text>
+              <Glyph size="cell" style={iconSize} mirrored={mirrored}>
+                {cell.icon}
+              </Glyph>
+              {goodDayOf(sowingCrop, goodDays, cell.day) !== null && (
+                <View style={styles.ring} pointerEvents="none" testID={`good-${cell.day}`} />
+              )}
+            </Pressable>
           ),
         )}
       </View>
@@ -215,6 +217,18 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL_WIDTH, alignItems: 'center' },
   weekday: { paddingVertical: SPACE.xs },
+  day: { paddingVertical: SPACE.sm, borderRadius: RADIUS.sm },
+  // Laid over the cell, so that a marked day's number and icon stand exactly where they would.
+  ring: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: RADIUS.sm,
+    borderWidth: 2,
+    borderColor: PALETTE.accent,
+  },
   sowing: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -77,11 +77,6 @@ export function dayCellLabel(
   return goodFor === null ? label : `${label}, ${sowingDayNote(goodFor, false)}`;
 }
 
-/** The month's part of every cell's name, "de marzo,": one line that the cells of a web page name themselves by. */
-export function cellMonthPart(monthIndex: number): string {
-  return `de ${MONTH_NAMES_IN_TEXT[monthIndex]},`;
-}
-
 /** "Buen día para sembrar tomate.": the crop's name as the catalog writes it, in lower case. */
 export function sowingDayNote(crop: string, sentence = true): string {
   const words = `buen día para sembrar ${crop.toLowerCase()}`;
