@@ -107,6 +107,12 @@ for (const { name, width, height } of SCREENS) {
       await openTab(page, 'guia');
       await expectNoAxeFindings(page, 'the guide');
       await page.getByTestId('crop-card-29').scrollIntoViewIfNeeded();
+      // A card far down the guide is laid out in the frame that brings it near the screen.
+      await expect
+        .poll(() =>
+          page.getByTestId('crop-window-29').evaluate((line) => line.checkVisibility({ contentVisibilityAuto: true })),
+        )
+        .toBe(true);
       expect(await page.getByTestId('crop-card-29').evaluate(overflows)).toEqual([]);
     });
 

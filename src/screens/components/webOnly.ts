@@ -3,8 +3,18 @@
  * ignore them. Typed here, apart from React Native's own, so that each use says it is for the web.
  */
 
-/** CSS of the page: where a focused control is scrolled to; text kept for screen readers alone. */
-export type WebOnlyStyle = { scrollPaddingBottom?: number; clip?: string; whiteSpace?: 'nowrap' };
+/**
+ * CSS of the page: where a focused control is scrolled to; text kept for screen readers alone; a
+ * box whose content is laid out and painted only near the screen, standing in at a given height
+ * (its last drawn one, once drawn) until then.
+ */
+export type WebOnlyStyle = {
+  scrollPaddingBottom?: number;
+  clip?: string;
+  whiteSpace?: 'nowrap';
+  contentVisibility?: 'auto';
+  containIntrinsicHeight?: `auto ${number}px`;
+};
 
 /** Attributes and handlers of the page's element. */
 export type WebOnlyProps = {

@@ -1,5 +1,5 @@
 import { memo, startTransition, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cropInHemisphere, type DayKey, type Hemisphere } from '../../rules';
 import { Card } from '../components/Card';
@@ -9,7 +9,7 @@ import { type LinePart } from '../components/lineParts';
 import type { SowingPlan } from './sowingPlan';
 import { splitIcon } from '../components/splitIcon';
 import { SpokenText } from '../components/SpokenText';
-import { heading } from '../components/webOnly';
+import { heading, type WebOnlyStyle } from '../components/webOnly';
 import { HemisphereChoice } from './HemisphereChoice';
 import { Text } from '../components/Text';
 import { PALETTE } from '../theme/palette';
@@ -83,7 +83,7 @@ const CropCard = memo(function CropCard({ crop, index, sowing, windowLine, onOpe
   const { icon, words } = splitIcon(groupLabel(crop.type));
   const open = () => onOpenCrop(crop);
   return (
-    <Card role="listitem" testID={`crop-card-${index}`}>
+    <Card role="listitem" testID={`crop-card-${index}`} style={index >= FIRST_SCREEN_CARDS && styles.farCard}>
       {/* A finger's press anywhere on the card; no Tab stop of its own, the name is the button. */}
       <View style={styles.press} onStartShouldSetResponder={() => true} onResponderRelease={open}>
         <View style={styles.nameLine} testID={`crop-name-${index}`}>
@@ -111,8 +111,17 @@ function groupParts(icon: string | null, words: string): LinePart[] {
   return [{ glyph: icon === null ? '·' : `· ${icon}` }, ' ', words];
 }
 
+/**
+ * A card past the first screen: the page lays it out and paints it once it comes near the screen,
+ * so that showing the guide costs the first screen's cards, not thirty. It stays in the Tab order
+ * and, with a screen reader on, in what the reader reads. Until drawn it stands in at the height of
+ * a crop card's content on a phone.
+ */
+const farCard: ViewStyle & WebOnlyStyle = { contentVisibility: 'auto', containIntrinsicHeight: 'auto 148px' };
+
 const styles = StyleSheet.create({
   screen: { gap: SPACE.md },
+  farCard,
   press: { gap: SPACE.sm },
   nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
 });
