@@ -10,11 +10,18 @@ export type PageForServiceWorker = {
   readonly navigator: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> };
   readonly document: { readonly readyState: DocumentReadyState };
   addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
+  /** Absent in some browsers (Safari). */
+  requestIdleCallback?: (callback: () => void, options: { timeout: number }) => void;
+  setTimeout(callback: () => void, ms: number): void;
 };
 
+/** The longest the registration waits for the page to fall idle after its load. */
+export const IDLE_WAIT_MS = 5000;
+
 /**
- * Registers `sw.js`, next to the page, after the load event so that it never competes with the
- * first draw. Only in a production build: the development server has no worker to serve, and a
+ * Registers `sw.js`, next to the page, once the page is idle after its load event, so that it never
+ * competes with the first draw: the load event comes as soon as the bundle has run, before React
+ * has drawn anything. Only in a production build: the development server has no worker to serve, and a
  * cached copy would hide every edit. The app works without the worker, so a browser that refuses
  * one (no support, plain http, storage blocked) is left alone.
  */
@@ -30,8 +37,12 @@ export function registerServiceWorkerIn(page: PageForServiceWorker, production: 
       // refused synchronously (a SecurityError in some sandboxed pages): the app runs on
     }
   };
-  if (page.document.readyState === 'complete') register();
-  else page.addEventListener('load', register, { once: true });
+  const whenIdle = () => {
+    if (page.requestIdleCallback) page.requestIdleCallback(register, { timeout: IDLE_WAIT_MS });
+    else page.setTimeout(register, 0);
+  };
+  if (page.document.readyState === 'complete') whenIdle();
+  else page.addEventListener('load', whenIdle, { once: true });
 }
 
 export const serviceWorker = {
