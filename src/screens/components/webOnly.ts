@@ -6,7 +6,7 @@
 /**
  * CSS of the page: where a focused control is scrolled to; text kept for screen readers alone; a
  * box whose content is laid out and painted only near the screen, standing in at a given height
- * (its last drawn one, once drawn) until then.
+ * (its last drawn one, once drawn) until then; the page's own elements drawn as React Native Web's.
  */
 export type WebOnlyStyle = {
   scrollPaddingBottom?: number;
@@ -14,6 +14,8 @@ export type WebOnlyStyle = {
   whiteSpace?: 'nowrap';
   contentVisibility?: 'auto';
   containIntrinsicHeight?: `auto ${number}px`;
+  listStyle?: 'none';
+  touchAction?: 'manipulation';
 };
 
 /** Attributes and handlers of the page's element. */

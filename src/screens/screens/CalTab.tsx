@@ -14,6 +14,8 @@ import { Card } from '../components/Card';
 import { Glyph } from '../components/Glyph';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
+import { DayCell } from './DayCell';
+import { dayCellStyles } from './dayCellStyles';
 import { calendarFit } from './fit';
 import { calendarCells, dayCellLabel, monthLabel, todayInMonth, WEEKDAY_INITIALS } from './lines';
 import { useServices } from '../services';
@@ -90,7 +92,7 @@ export const CalTab = memo(function CalTab({
     () => (
       <View style={styles.row} aria-hidden>
         {WEEKDAY_INITIALS.map((initial, i) => (
-          <Text key={i} variant="label" weight="semibold" align="center" style={[styles.cell, styles.weekday]}>
+          <Text key={i} variant="label" weight="semibold" align="center" style={[dayCellStyles.cell, styles.weekday]}>
             {initial}
           </Text>
         ))}
@@ -142,31 +144,18 @@ export const CalTab = memo(function CalTab({
       <View style={styles.row}>
         {calendarCells(firstWeekday, monthDays).map((cell, i) =>
           cell === null ? (
-            <View key={`empty-${i}`} style={styles.cell} />
+            <View key={`empty-${i}`} style={dayCellStyles.cell} />
           ) : (
-            <Pressable
+            <DayCell
               key={cell.day}
-              style={({ pressed }) => [styles.cell, styles.day, pressed && styles.pressed]}
-              onPress={() => setSelectedDay(cell)}
-              accessibilityRole="button"
-              accessibilityLabel={dayCellLabel(
-                cell,
-                monthIndex,
-                cell.day === today,
-                goodDayOf(sowingCrop, goodDays, cell.day),
-              )}
-              testID={`day-${cell.day}`}
-            >
-              <Text variant="caption" style={dayNumberSize}>
-                {cell.day}
-              </Text>
-              <Glyph size="cell" style={iconSize} mirrored={mirrored}>
-                {cell.icon}
-              </Glyph>
-              {goodDayOf(sowingCrop, goodDays, cell.day) !== null && (
-                <View style={styles.ring} pointerEvents="none" testID={`good-${cell.day}`} />
-              )}
-            </Pressable>
+              cell={cell}
+              label={dayCellLabel(cell, monthIndex, cell.day === today, goodDayOf(sowingCrop, goodDays, cell.day))}
+              good={goodDayOf(sowingCrop, goodDays, cell.day) !== null}
+              numberSize={dayNumberSize}
+              iconSize={iconSize}
+              mirrored={mirrored}
+              onPress={setSelectedDay}
+            />
           ),
         )}
       </View>
@@ -203,8 +192,6 @@ function MonthArrow({ label, accessibilityLabel, onPress, width, testID }: Month
   );
 }
 
-const CELL_WIDTH = `${100 / 7}%` as const;
-
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.sm },
   month: { flex: 1, minWidth: 0 },
@@ -215,20 +202,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.md,
   },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: CELL_WIDTH, alignItems: 'center' },
   weekday: { paddingVertical: SPACE.xs },
-  day: { paddingVertical: SPACE.sm, borderRadius: RADIUS.sm },
-  // Laid over the cell, so that a marked day's number and icon stand exactly where they would.
-  ring: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    borderRadius: RADIUS.sm,
-    borderWidth: 2,
-    borderColor: PALETTE.accent,
-  },
   sowing: {
     flexDirection: 'row',
     flexWrap: 'wrap',
