@@ -24,8 +24,11 @@ type GuiaTabProps = {
   setHemisphere: (hemisphere: Hemisphere) => void;
 };
 
-/** Cards enough to fill the first screen of a tall phone; the rest are built just after, in the background. */
-const FIRST_SCREEN_CARDS = 8;
+/**
+ * Cards enough to fill the first screen of a tall phone (four or five show under the title card);
+ * the rest are built just after, in the background.
+ */
+const FIRST_SCREEN_CARDS = 6;
 
 /**
  * The sowing guide: every crop of the catalog, grouped by kind, with its months and its next good

@@ -1,7 +1,8 @@
 /**
  * Browser: the screens other than Today come in a bundle of their own, asked for once the first
  * frame is drawn, so that the start-up neither compiles nor runs them, nor makes their styles,
- * before Today is on screen. A tab pressed before they have come shows its screen once they have.
+ * before Today is on screen. A tab pressed before they have come asks for them at once and shows its
+ * screen once they are there.
  */
 import { useEffect, useState } from 'react';
 
@@ -27,20 +28,20 @@ const afterThisFrame = () => new Promise<void>((resolve) => requestAnimationFram
 
 export const useLaterScreens = ((wanted: unknown) => {
   const [screens, setScreens] = useState(loaded);
+  const [atStart] = useState(wanted);
   useEffect(() => {
     if (screens !== null) return;
     let mounted = true;
-    afterThisFrame()
-      .then(load)
-      .then(
-        (found) => {
-          if (mounted) setScreens(found);
-        },
-        (error: unknown) => logger.caught('loading the screens after Today', error),
-      );
+    // A tab pressed before they have come asks for them at once, not after another frame.
+    (wanted === atStart ? afterThisFrame() : Promise.resolve()).then(load).then(
+      (found) => {
+        if (mounted) setScreens(found);
+      },
+      (error: unknown) => logger.caught('loading the screens after Today', error),
+    );
     return () => {
       mounted = false;
     };
-  }, [screens, wanted]);
+  }, [screens, wanted, atStart]);
   return screens;
 }) satisfies UseLaterScreens;
