@@ -40,8 +40,23 @@ function checkContentSecurityPolicy(html) {
   if (/\sstyle="/.test(html)) throw new Error('The page has a style attribute; the policy refuses it.');
 }
 
+/**
+ * The screens' bundle that the app asks for once Today is drawn is fetched while the page loads, at
+ * low priority, so that a tab pressed early waits for its script to run, not to arrive.
+ */
+function preloadLaterScreens() {
+  const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
+  const later = fs.readdirSync(scripts).filter((name) => /^screensAfterStart-[0-9a-f]+\.js$/.test(name));
+  if (later.length !== 1)
+    throw new Error(`Expected one screensAfterStart bundle in ${scripts}, found ${later.length}.`);
+  const page = path.join(dist, 'index.html');
+  const link = `<link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/${later[0]}" />`;
+  fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('</head>', `  ${link}\n  </head>`));
+}
+
 async function main() {
   expoExport(['web'], 'dist', { env: TREE_SHAKING });
+  preloadLaterScreens();
   checkContentSecurityPolicy(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'));
 
   const { count, size, warnings } = await generateSW({
