@@ -5,6 +5,8 @@
  * then draws the app, a second pass and a frame later; with the same figures its own measure changes
  * nothing.
  */
+import { Dimensions } from 'react-native';
+
 import type { SafeAreaMetrics, SafeAreaStart } from './types';
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
@@ -19,9 +21,13 @@ export function readSafeArea(page: Document): SafeAreaMetrics | null {
   const style = page.defaultView?.getComputedStyle(probe);
   const inset = (side: (typeof SIDES)[number]) => parseInt(style?.getPropertyValue(`padding-${side}`) ?? '', 10) || 0;
   const insets = { top: inset('top'), right: inset('right'), bottom: inset('bottom'), left: inset('left') };
-  probe.remove();
-  // The package's own frame, so that its first measure finds nothing changed.
+  // Everything measured in the one style and layout pass that reading the probe costs, before its
+  // removal calls for another: the package's own frame, so that its first measure finds nothing
+  // changed, and the window's size, which React Native Web reads on the first draw that asks for it
+  // and keeps.
   const { offsetWidth: width, offsetHeight: height } = page.documentElement;
+  Dimensions.get('window');
+  probe.remove();
   return { insets, frame: { x: 0, y: 0, width, height } };
 }
 
