@@ -142,22 +142,22 @@ export const CalTab = memo(function CalTab({
       )}
       {weekdays}
       <View style={styles.row}>
-        {calendarCells(firstWeekday, monthDays).map((cell, i) =>
-          cell === null ? (
-            <View key={`empty-${i}`} style={dayCellStyles.cell} />
-          ) : (
+        {calendarCells(firstWeekday, monthDays).map((cell, i) => {
+          if (cell === null) return <View key={`empty-${i}`} style={dayCellStyles.cell} />;
+          const goodFor = goodDayOf(sowingCrop, goodDays, cell.day);
+          return (
             <DayCell
               key={cell.day}
               cell={cell}
-              label={dayCellLabel(cell, monthIndex, cell.day === today, goodDayOf(sowingCrop, goodDays, cell.day))}
-              good={goodDayOf(sowingCrop, goodDays, cell.day) !== null}
+              label={dayCellLabel(cell, monthIndex, cell.day === today, goodFor)}
+              good={goodFor !== null}
               numberSize={dayNumberSize}
               iconSize={iconSize}
               mirrored={mirrored}
               onPress={setSelectedDay}
             />
-          ),
-        )}
+          );
+        })}
       </View>
     </Card>
   );
