@@ -16,6 +16,7 @@ export type WebOnlyStyle = {
   containIntrinsicHeight?: `auto ${number}px`;
   listStyle?: 'none';
   touchAction?: 'manipulation';
+  visibility?: 'hidden';
 };
 
 /** Attributes and handlers of the page's element. */

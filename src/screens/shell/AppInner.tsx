@@ -31,6 +31,7 @@ import { useDiaryBackup } from './useDiaryBackup';
 import { useLaterScreens } from './useLaterScreens';
 import { DrawnAheadBoundary } from './DrawnAheadBoundary';
 import { Header } from './Header';
+import { keptScreenHidden } from './keptScreen';
 import { TAB_PANEL_ID, tabId } from './tabKeys';
 import { useServices } from '../services';
 import { BODY_END_PADDING, SPACE, TAB_BAR_HEIGHT } from '../theme/tokens';
@@ -51,12 +52,31 @@ export function AppInner() {
     if (later !== null) startTransition(() => setGuideKept(true));
   }, [later]);
   const guideScroll = useRef<ScrollViewInstance>(null);
+  // The screen drawn in the shell's own scroll area, built afresh at each visit. Left for the kept
+  // guide, it is hidden at once and taken down only after the guide's frame, which it would delay.
+  const [screen, setScreen] = useState<{ tab: TabKey; visit: number } | null>({ tab: 'hoy', visit: 0 });
+  const tabShown = useRef(activeTab);
+  useEffect(() => {
+    tabShown.current = activeTab;
+  }, [activeTab]);
   const selectTab = useCallback((tab: TabKey) => {
     // Left, the guide goes back to its top, as every screen opens, while it is still laid out
     // (hidden, it has no scroll to lose).
     guideScroll.current?.scrollTo({ y: 0, animated: false });
+    if (tab !== 'guia' && tab !== tabShown.current) setScreen((left) => ({ tab, visit: (left?.visit ?? 0) + 1 }));
     setActiveTab(tab);
   }, []);
+  const screenLeft = activeTab === 'guia' && screen !== null;
+  useEffect(() => {
+    if (!screenLeft) return;
+    let due = true;
+    void afterThisFrame().then(() => {
+      if (due) startTransition(() => setScreen(null));
+    });
+    return () => {
+      due = false;
+    };
+  }, [screenLeft]);
   const [notes, setNotes] = useState<NotesMap>({});
   const [notesUnreadable, setNotesUnreadable] = useState(false);
   const [notesUnavailable, setNotesUnavailable] = useState(false);
@@ -287,37 +307,34 @@ export function AppInner() {
     // No Tab stop: taller than the screen, its focus ring would run off it.
     panel: { role: 'tabpanel', id: TAB_PANEL_ID, 'aria-labelledby': tabId(activeTab), testID: TAB_PANEL_ID },
   };
+  const screenArea: ScrollArea =
+    screenLeft && screen !== null ? hiddenArea(scrollArea, styles.hidden, screen.tab) : scrollArea;
   // Hidden, the kept guide's scroll area keeps its role, main (React Native Web would draw another
   // element for another role and build the guide again), and gives up its names to the one shown.
   const guideShown = activeTab === 'guia';
-  const guideArea: ScrollArea = guideShown
-    ? scrollArea
-    : {
-        ...scrollArea,
-        testID: undefined,
-        style: [scrollArea.style, styles.hidden],
-        panel: { role: 'tabpanel', 'aria-labelledby': tabId('guia') },
-      };
+  const guideArea: ScrollArea = guideShown ? scrollArea : hiddenArea(scrollArea, keptScreenHidden, 'guia');
 
   return (
     <View style={styles.app}>
       <Header topInset={insets.top} />
       {/* Built afresh with each tab, so that every screen opens at its top. The diary scrolls its own list. */}
-      {activeTab === 'diario' && later !== null ? (
-        <later.DiarioTab
-          key={activeTab}
-          scrollArea={scrollArea}
-          notes={notes}
-          notesUnreadable={notesUnreadable}
-          notesUnavailable={notesUnavailable}
-          onDelete={onDelete}
-          onExport={onExport}
-          onImport={onImport}
-          storagePersisted={storagePersisted}
-        />
-      ) : activeTab === 'guia' ? null : (
-        <ScreenScroll key={activeTab} {...scrollArea}>
-          {activeTab === 'hoy' && (
+      {screen === null ? null : screen.tab === 'diario' ? (
+        later !== null && (
+          <later.DiarioTab
+            key={screen.visit}
+            scrollArea={screenArea}
+            notes={notes}
+            notesUnreadable={notesUnreadable}
+            notesUnavailable={notesUnavailable}
+            onDelete={onDelete}
+            onExport={onExport}
+            onImport={onImport}
+            storagePersisted={storagePersisted}
+          />
+        )
+      ) : (
+        <ScreenScroll key={screen.visit} {...screenArea}>
+          {screen.tab === 'hoy' && (
             <HomeTab
               adv={adv}
               date={date}
@@ -330,7 +347,7 @@ export function AppInner() {
               mirrored={hemisphere === 'sur'}
             />
           )}
-          {activeTab === 'cal' && later !== null && (
+          {screen.tab === 'cal' && later !== null && (
             <later.CalTab
               mirrored={hemisphere === 'sur'}
               baseMonth={baseMonth}
@@ -347,7 +364,7 @@ export function AppInner() {
               onSowingFocused={sowingFocused}
             />
           )}
-          {activeTab === 'aviso' && later !== null && (
+          {screen.tab === 'aviso' && later !== null && (
             <later.RecordatorioTab
               notifHour={notifHour}
               setHour={setHour}
@@ -405,6 +422,24 @@ export function AppInner() {
     </View>
   );
 }
+
+/**
+ * A screen's scroll area while it is kept hidden: unnamed, the names being the shown screen's, and
+ * out of what a screen reader reads, also the parts that the page leaves unstyled until they are
+ * near the screen.
+ */
+function hiddenArea(area: ScrollArea, hidden: ViewStyle, tab: TabKey): ScrollArea {
+  return {
+    ...area,
+    testID: undefined,
+    'aria-hidden': true,
+    style: [area.style, hidden],
+    panel: { role: 'tabpanel', 'aria-labelledby': tabId(tab) },
+  };
+}
+
+/** Resolves after the frame being drawn: a timer set from its frame callback runs once it is painted. */
+const afterThisFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * A browser scrolls a control that takes the keyboard focus into the scroll area's view less this
