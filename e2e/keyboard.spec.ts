@@ -29,10 +29,14 @@ function listControls(scopeId: string | null): Control[] {
         el.getAttribute('role') !== 'main' && // the scroll area, a stop where no control is (the guide)
         !(el as HTMLButtonElement).disabled &&
         el.closest('[inert]') === null &&
-        el.getClientRects().length > 0,
+        // Drawn, or to be drawn once near the screen: not under display none, nor a kept screen's unseen one.
+        el.checkVisibility({ visibilityProperty: true }),
     )
     .map((el) => {
-      const box = el.getBoundingClientRect();
+      // A control the page has not laid out yet, far down a list, stands where its nearest laid-out box does.
+      let drawn: HTMLElement = el;
+      while (drawn.getClientRects().length === 0 && drawn.parentElement !== null) drawn = drawn.parentElement;
+      const box = drawn.getBoundingClientRect();
       let scroller: HTMLElement | null = el.parentElement;
       while (
         scroller !== null &&
