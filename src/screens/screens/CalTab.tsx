@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -24,8 +24,8 @@ import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
 
 type CalTabProps = {
   baseMonth: Date;
-  monthOffset: number;
-  setMonthOffset: (offset: number) => void;
+  /** Pages the calendar by a number of months, back (negative) or on. */
+  onPage: (months: number) => void;
   monthDays: MonthDay[];
   firstWeekday: number;
   setSelectedDay: (day: MonthDay) => void;
@@ -45,12 +45,13 @@ type CalTabProps = {
 };
 
 const NO_DAYS: readonly number[] = [];
+/** The cells before day 1 (six at most), made once: the same elements on every page are not drawn again. */
+const EMPTY_CELLS = Array.from({ length: 6 }, (_, i) => <View key={`empty-${i}`} style={dayCellStyles.cell} />);
 
 /** One month of phase icons, paged to the ends of the calendar the platform holds; a day opens its card. */
 export const CalTab = memo(function CalTab({
   baseMonth,
-  monthOffset,
-  setMonthOffset,
+  onPage,
   monthDays,
   firstWeekday,
   setSelectedDay,
@@ -84,7 +85,10 @@ export const CalTab = memo(function CalTab({
   };
   // On a narrow card (zoomed in, large text) the header and the moons shrink to stay inside it.
   const [width, setWidth] = useState<number | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  // The same callbacks on every page: a new month leaves the arrows as they are.
+  const previous = useCallback(() => onPage(-1), [onPage]);
+  const next = useCallback(() => onPage(1), [onPage]);
   const { fontScale } = useWindowDimensions();
   const monthIndex = baseMonth.getMonth();
   // The same on every page: built once, so a new month leaves it alone.
@@ -117,20 +121,14 @@ export const CalTab = memo(function CalTab({
         <MonthArrow
           label="‹"
           accessibilityLabel="Mes anterior"
-          onPress={() => setMonthOffset(monthOffset - 1)}
+          onPress={previous}
           width={fit.arrow}
           testID="month-prev"
         />
         <Text variant="title" align="center" style={monthStyle} testID="month-label" {...heading(2)} aria-live="polite">
           {label}
         </Text>
-        <MonthArrow
-          label="›"
-          accessibilityLabel="Mes siguiente"
-          onPress={() => setMonthOffset(monthOffset + 1)}
-          width={fit.arrow}
-          testID="month-next"
-        />
+        <MonthArrow label="›" accessibilityLabel="Mes siguiente" onPress={next} width={fit.arrow} testID="month-next" />
       </View>
       {sowingCrop !== null && (
         <View style={styles.sowing} testID="cal-sowing" ref={sowingLine} tabIndex={-1}>
@@ -143,7 +141,7 @@ export const CalTab = memo(function CalTab({
       {weekdays}
       <View style={styles.row}>
         {calendarCells(firstWeekday, monthDays).map((cell, i) => {
-          if (cell === null) return <View key={`empty-${i}`} style={dayCellStyles.cell} />;
+          if (cell === null) return EMPTY_CELLS[i];
           const goodFor = goodDayOf(sowingCrop, goodDays, cell.day);
           return (
             <DayCell
@@ -176,7 +174,7 @@ type MonthArrowProps = {
   testID: string;
 };
 
-function MonthArrow({ label, accessibilityLabel, onPress, width, testID }: MonthArrowProps) {
+const MonthArrow = memo(function MonthArrow({ label, accessibilityLabel, onPress, width, testID }: MonthArrowProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -190,7 +188,7 @@ function MonthArrow({ label, accessibilityLabel, onPress, width, testID }: Month
       </Glyph>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACE.sm },

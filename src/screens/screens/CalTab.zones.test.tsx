@@ -11,14 +11,13 @@ const TODAY = () => localDate(2025, 2, 9, 10); // March 2025
 
 async function showMonth(monthOffset: number) {
   const values = createDrawValues()(TODAY(), monthOffset);
-  const setMonthOffset = jest.fn();
+  const onPage = jest.fn();
   const setSelectedDay = jest.fn();
   await render(
     <ServicesProvider services={fakeAppServices()}>
       <CalTab
         baseMonth={values.baseMonth}
-        monthOffset={monthOffset}
-        setMonthOffset={setMonthOffset}
+        onPage={onPage}
         monthDays={values.monthDays}
         firstWeekday={values.firstWeekday}
         setSelectedDay={setSelectedDay}
@@ -26,7 +25,7 @@ async function showMonth(monthOffset: number) {
       />
     </ServicesProvider>,
   );
-  return { ...values, setMonthOffset, setSelectedDay };
+  return { ...values, onPage, setSelectedDay };
 }
 
 describe('the calendar, paged anywhere', () => {
@@ -36,12 +35,12 @@ describe('the calendar, paged anywhere', () => {
     ['a year before 0', (-100 - 2025) * 12, 'Marzo -100', 31],
     ['the far future', (9999 - 2025) * 12 + 9, 'Diciembre 9999', 31],
   ])('shows %s with its days and icons, and pages on from it', async (_, offset, label, days) => {
-    const { setMonthOffset, setSelectedDay, monthDays } = await showMonth(offset);
+    const { onPage, setSelectedDay, monthDays } = await showMonth(offset);
     expect(screen.getByTestId('month-label').props.children).toBe(label);
     expect(screen.getAllByTestId(/^day-\d+$/)).toHaveLength(days);
     await fireEvent.press(screen.getByTestId('month-next'));
     await fireEvent.press(screen.getByTestId('month-prev'));
-    expect(setMonthOffset.mock.calls).toEqual([[offset + 1], [offset - 1]]);
+    expect(onPage.mock.calls).toEqual([[1], [-1]]);
     await fireEvent.press(screen.getByTestId(`day-${days}`));
     expect(setSelectedDay).toHaveBeenCalledWith(monthDays[days - 1]);
   });
@@ -68,14 +67,13 @@ describe('the calendar, paged anywhere', () => {
 
 describe('the calendar, paged on', () => {
   it('names and draws every cell of the new month, a marked day with its crop', async () => {
-    const { setMonthOffset } = await showMonth(0);
+    const { onPage } = await showMonth(0);
     const april = createDrawValues()(TODAY(), 1);
     await screen.rerender(
       <ServicesProvider services={fakeAppServices()}>
         <CalTab
           baseMonth={april.baseMonth}
-          monthOffset={1}
-          setMonthOffset={setMonthOffset}
+          onPage={onPage}
           monthDays={april.monthDays}
           firstWeekday={april.firstWeekday}
           setSelectedDay={jest.fn()}

@@ -22,7 +22,9 @@ import { sowingDayNote } from '../screens/lines';
 import { createSowingPlan } from '../screens/sowingPlan';
 import { ONBOARDING_SLIDES, type TabKey } from './constants';
 import { createDraftKeeper } from './draftKeeper';
-import { createDrawValues, startOfNextDay } from './drawValues';
+import { createTodayValues, startOfNextDay } from './drawValues';
+import { createMonthPager } from './monthPager';
+import { PagedCalendar } from './PagedCalendar';
 import { HomeTab } from '../screens/HomeTab';
 import { startedDraft, type DraftSource } from '../screens/noteDraft';
 import { PALETTE } from '../theme/palette';
@@ -80,8 +82,10 @@ export function AppInner() {
   const [notes, setNotes] = useState<NotesMap>({});
   const [notesUnreadable, setNotesUnreadable] = useState(false);
   const [notesUnavailable, setNotesUnavailable] = useState(false);
-  const [selectedDay, setSelectedDay] = useState<MonthDay | null>(null);
-  const [monthOffset, setMonthOffset] = useState(0);
+  // A day pressed in the calendar, with its month: the month shown is the calendar's own.
+  const [selectedDay, setSelectedDay] = useState<{ day: MonthDay; baseMonth: Date } | null>(null);
+  const openDay = useCallback((day: MonthDay, baseMonth: Date) => setSelectedDay({ day, baseMonth }), []);
+  const [monthPager] = useState(createMonthPager);
   const [onboardingVisible, setOnboardingVisible] = useState(false);
   const [slideIndex, setSlideIndex] = useState(0);
   // The crop whose card is open, and the crop whose good days the calendar marks (kept for this run only).
@@ -186,18 +190,8 @@ export function AppInner() {
     }
   }, [onboardingVisible, accessibilityFocus]);
 
-  const [drawValuesAt] = useState(createDrawValues);
-  // The month shown is held within the calendar's ends, so "‹" and "›" there page no further.
-  const {
-    date,
-    todayKey,
-    adv,
-    nkp,
-    baseMonth,
-    monthDays,
-    firstWeekday,
-    monthOffset: shownOffset,
-  } = drawValuesAt(new Date(), monthOffset);
+  const [todayValuesAt] = useState(createTodayValues);
+  const { date, todayKey, adv, nkp } = todayValuesAt(new Date());
 
   // While the app stays open, Today moves to the new day at the local midnight after this draw.
   useEffect(() => {
@@ -281,17 +275,17 @@ export function AppInner() {
       setCropShown(null);
       setSowingCrop(crop);
       setFocusSowing(true);
-      setMonthOffset((window.first.year - now.year) * 12 + window.first.month - now.month);
+      monthPager.show((window.first.year - now.year) * 12 + window.first.month - now.month);
       selectTab('cal');
     },
-    [selectTab],
+    [selectTab, monthPager],
   );
-  const goodDays = useMemo(
-    () =>
+  const goodDaysIn = useCallback(
+    (baseMonth: Date) =>
       sowingCrop === null
         ? undefined
         : sowingPlan.goodDays(sowingCrop, baseMonth.getFullYear(), baseMonth.getMonth() + 1, hemisphere),
-    [sowingPlan, sowingCrop, baseMonth, hemisphere],
+    [sowingPlan, sowingCrop, hemisphere],
   );
 
   // Only the note its dialog showed is deleted.
@@ -348,17 +342,15 @@ export function AppInner() {
             />
           )}
           {screen.tab === 'cal' && later !== null && (
-            <later.CalTab
+            <PagedCalendar
+              Calendar={later.CalTab}
+              pager={monthPager}
+              date={date}
+              goodDaysIn={goodDaysIn}
+              openDay={openDay}
               mirrored={hemisphere === 'sur'}
-              baseMonth={baseMonth}
-              monthOffset={shownOffset}
-              setMonthOffset={setMonthOffset}
-              monthDays={monthDays}
-              firstWeekday={firstWeekday}
-              setSelectedDay={setSelectedDay}
               todayKey={todayKey}
               sowingCrop={sowingCrop?.name ?? null}
-              goodDays={goodDays}
               onClearCrop={clearSowingCrop}
               focusSowing={focusSowing}
               onSowingFocused={sowingFocused}
@@ -395,11 +387,13 @@ export function AppInner() {
       {selectedDay !== null && later !== null && (
         <later.DayCard
           mirrored={hemisphere === 'sur'}
-          selectedDay={selectedDay}
-          baseMonth={baseMonth}
+          selectedDay={selectedDay.day}
+          baseMonth={selectedDay.baseMonth}
           onClose={() => setSelectedDay(null)}
           sowingNote={
-            sowingCrop !== null && goodDays?.includes(selectedDay.day) ? sowingDayNote(sowingCrop.name) : null
+            sowingCrop !== null && goodDaysIn(selectedDay.baseMonth)?.includes(selectedDay.day.day)
+              ? sowingDayNote(sowingCrop.name)
+              : null
           }
         />
       )}

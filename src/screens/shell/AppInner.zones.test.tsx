@@ -557,6 +557,20 @@ describe('the calendar', () => {
   });
 });
 
+describe("a day's card of a month paged to", () => {
+  it.each([
+    ['the next month', 'month-next', 1, '9 · Abril 2025'],
+    ['the month before', 'month-prev', 1, '9 · Febrero 2025'],
+    ['three months back, across the year end', 'month-prev', 3, '9 · Diciembre 2024'],
+  ])('reads %s', async (_, arrow, presses, title) => {
+    await startApp();
+    await press('tab-cal');
+    for (let i = 0; i < presses; i++) await press(arrow);
+    await press('day-9');
+    expect(screen.getByTestId('daycard-title')).toHaveTextContent(title);
+  });
+});
+
 describe('when to sow', () => {
   // The crops as the guide reads them by default in this zone.
   const inZone = (name: string) =>

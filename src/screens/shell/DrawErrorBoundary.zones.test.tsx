@@ -20,11 +20,11 @@ jest.mock('./drawValues', () => {
   const actual = jest.requireActual<typeof import('./drawValues')>('./drawValues');
   return {
     ...actual,
-    createDrawValues: () => {
-      const drawAt = actual.createDrawValues();
+    createMonthValues: () => {
+      const monthAt = actual.createMonthValues();
       return (date: Date, monthOffset: number) => {
         if (mockFailing === 'month' && monthOffset === MOCK_FAILING_OFFSET) throw new Error('the month failed to draw');
-        return drawAt(date, monthOffset);
+        return monthAt(date, monthOffset);
       };
     },
   };

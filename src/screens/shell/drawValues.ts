@@ -35,16 +35,20 @@ export function startOfNextDay(date: Date): Date {
   return calendar.localDate(year, month - 1, day + 1, 0);
 }
 
+/** Today's values at a draw: the shell's. */
+export type TodayValues = Pick<DrawValues, 'date' | 'todayKey' | 'adv' | 'nkp'>;
+/** The month the calendar shows at a draw: the calendar's alone, so that paging it draws nothing else. */
+export type MonthValues = Pick<DrawValues, 'monthOffset' | 'baseMonth' | 'monthDays' | 'firstWeekday'>;
+
 /**
- * Every value from `date`, for a shell that draws often: today's reading is kept for the rest of its
- * minute and the calendar's month while it is the month shown, so that a draw that changes neither
- * (a tab, a dialog, a late load from the store) hands the screens the very same objects and a
- * memoised screen is not drawn again. A new minute, day, month, offset or time zone computes afresh.
+ * Today's values from `date`, for a shell that draws often: kept for the rest of their minute, so
+ * that a draw that changes nothing of them (a tab, a dialog, a late load from the store) hands the
+ * screens the very same objects and a memoised screen is not drawn again. A new minute or time zone
+ * computes afresh.
  */
-export function createDrawValues(): (date: Date, monthOffset: number) => DrawValues {
-  let today: { key: string; values: Pick<DrawValues, 'date' | 'todayKey' | 'adv' | 'nkp'> } | null = null;
-  let shown: { key: number; values: Pick<DrawValues, 'baseMonth' | 'monthDays' | 'firstWeekday'> } | null = null;
-  return (date, monthOffset) => {
+export function createTodayValues(): (date: Date) => TodayValues {
+  let today: { key: string; values: TodayValues } | null = null;
+  return (date) => {
     const minuteKey = `${Math.floor(date.getTime() / 60_000)} ${date.getTimezoneOffset()}`;
     if (today?.key !== minuteKey) {
       today = {
@@ -52,6 +56,14 @@ export function createDrawValues(): (date: Date, monthOffset: number) => DrawVal
         values: { date, todayKey: dayKey(date), adv: dailyAdvice(date), nkp: nextKeyPhase(date) },
       };
     }
+    return today.values;
+  };
+}
+
+/** The month `monthOffset` months from the one of `date`, its days kept while it is the month shown. */
+export function createMonthValues(): (date: Date, monthOffset: number) => MonthValues {
+  let shown: { key: number; values: Omit<MonthValues, 'monthOffset'> } | null = null;
+  return (date, monthOffset) => {
     const { baseMonth, monthOffset: offset } = shownMonth(date, monthOffset);
     // Local midnight on day 1 as an instant names the month and the zone's offset on it.
     if (shown?.key !== baseMonth.getTime()) {
@@ -64,6 +76,13 @@ export function createDrawValues(): (date: Date, monthOffset: number) => DrawVal
         },
       };
     }
-    return { ...today.values, monthOffset: offset, ...shown.values };
+    return { monthOffset: offset, ...shown.values };
   };
+}
+
+/** Every value of a draw from `date`, today's and the month's, each kept as above. */
+export function createDrawValues(): (date: Date, monthOffset: number) => DrawValues {
+  const todayAt = createTodayValues();
+  const monthAt = createMonthValues();
+  return (date, monthOffset) => ({ ...todayAt(date), ...monthAt(date, monthOffset) });
 }
