@@ -2,13 +2,13 @@ import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
-  View,
   type Role,
   type StyleProp,
   type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
+import { PlainView } from './PlainView';
 import { splitIcon } from './splitIcon';
 import { heading } from './webOnly';
 import { Text } from './Text';
@@ -32,7 +32,7 @@ export function Card({ title, children, style, testID, ref, role, focusTarget = 
   // Zoomed in or on a very small screen, a card gives its content the room of its padding.
   const narrow = useWindowDimensions().width < NARROW_SCREEN;
   return (
-    <View
+    <PlainView
       style={[styles.card, narrow && styles.narrow, style]}
       testID={testID}
       ref={ref}
@@ -45,7 +45,7 @@ export function Card({ title, children, style, testID, ref, role, focusTarget = 
         </Text>
       )}
       {children}
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+import { StyleSheet, type TextProps as NativeTextProps } from 'react-native';
+
+import { PlainText } from './PlainText';
 
 import { PALETTE } from '../theme/palette';
 import type { GLYPH, WEIGHT } from '../theme/tokens';
@@ -27,7 +29,7 @@ export const Glyph = memo(function Glyph({
   ...rest
 }: GlyphProps) {
   return (
-    <NativeText
+    <PlainText
       style={[
         styles.glyph,
         glyphSizeStyle(size),

@@ -1,5 +1,7 @@
 import type { Ref } from 'react';
-import { ScrollView, View, type ScrollViewInstance, type ScrollViewProps, type ViewProps } from 'react-native';
+import { ScrollView, type ScrollViewInstance, type ScrollViewProps, type ViewProps } from 'react-native';
+
+import { PlainView } from './PlainView';
 
 /** The shell's scroll area for a screen, and `panel`, the tab panel that holds the screen in it. */
 export type ScreenScrollProps = ScrollViewProps & { panel: ViewProps; ref?: Ref<ScrollViewInstance> };
@@ -14,7 +16,7 @@ export type ScrollArea = Omit<ScreenScrollProps, 'ref' | 'children'>;
 export function ScreenScroll({ panel, children, ref, ...scroll }: ScreenScrollProps) {
   return (
     <ScrollView ref={ref} {...scroll}>
-      <View {...panel}>{children}</View>
+      <PlainView {...panel}>{children}</PlainView>
     </ScrollView>
   );
 }

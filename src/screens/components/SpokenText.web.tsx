@@ -1,4 +1,6 @@
-import { StyleSheet, Text as NativeText, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { PlainText } from './PlainText';
 
 import { shownText, spokenText } from './lineParts';
 import type { SpokenTextProps } from './SpokenText';
@@ -18,9 +20,9 @@ export function SpokenText({ parts, ...rest }: SpokenTextProps) {
           typeof part === 'string' ? (
             part
           ) : (
-            <NativeText key={i} aria-hidden>
+            <PlainText key={i} aria-hidden>
               {part.glyph}
-            </NativeText>
+            </PlainText>
           ),
         )}
       </Text>
@@ -31,7 +33,7 @@ export function SpokenText({ parts, ...rest }: SpokenTextProps) {
       <Text {...rest} aria-hidden>
         {shownText(parts)}
       </Text>
-      <NativeText style={styles.unseen}>{spokenText(parts)}</NativeText>
+      <PlainText style={styles.unseen}>{spokenText(parts)}</PlainText>
     </>
   );
 }

@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+
+import { PlainText } from './PlainText';
 
 import { PALETTE } from '../theme/palette';
 import { LINE_HEIGHT, TYPE, WEIGHT } from '../theme/tokens';
@@ -23,7 +25,7 @@ type TextProps = NativeTextProps & {
  */
 export const Text = memo(function Text({ variant = 'body', weight, color, align, style, ...rest }: TextProps) {
   return (
-    <NativeText
+    <PlainText
       style={[
         variantStyle(variant),
         weight !== undefined && weightStyle(weight),

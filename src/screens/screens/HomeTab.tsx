@@ -1,5 +1,5 @@
 import { memo, useSyncExternalStore, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type ViewInstance } from 'react-native';
+import { StyleSheet, TextInput, type ViewInstance } from 'react-native';
 
 import { formatLongDate } from '../../platform/dateFormat';
 import type { DayAdvice, DayKey } from '../../rules';
@@ -7,6 +7,7 @@ import type { NotesMap, NoteWrite } from '../../store/types';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Glyph } from '../components/Glyph';
+import { PlainView } from '../components/PlainView';
 import { SpokenText } from '../components/SpokenText';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
@@ -77,7 +78,7 @@ export const HomeTab = memo(function HomeTab({
   };
 
   return (
-    <View style={styles.screen}>
+    <PlainView style={styles.screen}>
       <Card style={styles.centred} testID="today-card" ref={ref} focusTarget>
         <Glyph size="hero" aria-hidden mirrored={mirrored} testID="today-icon">
           {adv.icon}
@@ -88,7 +89,7 @@ export const HomeTab = memo(function HomeTab({
         <Text variant="dim" align="center" testID="today-date">
           {formatLongDate(date)}
         </Text>
-        <View style={styles.chips}>
+        <PlainView style={styles.chips}>
           {readingChipParts(adv).map((chip, i) => (
             <SpokenText
               key={CHIP_IDS[i]}
@@ -99,7 +100,7 @@ export const HomeTab = memo(function HomeTab({
               testID={CHIP_IDS[i]}
             />
           ))}
-        </View>
+        </PlainView>
         {countdown !== null && (
           <SpokenText
             parts={countdown}
@@ -114,7 +115,7 @@ export const HomeTab = memo(function HomeTab({
 
       <Card title="🌱 Qué hacer hoy en el huerto">
         <Text testID="advice-text">{adv.advice}</Text>
-        <View style={styles.crops}>
+        <PlainView style={styles.crops}>
           {adv.crops.map((crop) => (
             <Text
               key={crop}
@@ -127,7 +128,7 @@ export const HomeTab = memo(function HomeTab({
               {crop}
             </Text>
           ))}
-        </View>
+        </PlainView>
       </Card>
 
       <Card title="📝 Nota del día">
@@ -150,7 +151,7 @@ export const HomeTab = memo(function HomeTab({
         )}
         <Button label="Guardar nota" onPress={save} testID="note-save" />
       </Card>
-    </View>
+    </PlainView>
   );
 });
 

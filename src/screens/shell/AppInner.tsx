@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View, type ScrollViewInstance, type ViewInstance, type ViewStyle } from 'react-native';
+import { StyleSheet, type ScrollViewInstance, type ViewInstance, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReminderSettings } from '../../reminders/useReminderSettings';
@@ -15,6 +15,7 @@ import {
 import { DEFAULT_NOTIF_HOUR } from '../../store/store';
 import { keptNote } from '../../store/note';
 import type { NotesMap, NoteWrite, StoredNotes } from '../../store/types';
+import { PlainView } from '../components/PlainView';
 import { ScreenScroll, type ScrollArea } from '../components/ScreenScroll';
 import type { WebOnlyStyle } from '../components/webOnly';
 import type { CropEntry } from '../cultivos';
@@ -309,7 +310,7 @@ export function AppInner() {
   const guideArea: ScrollArea = guideShown ? scrollArea : hiddenArea(scrollArea, keptScreenHidden, 'guia');
 
   return (
-    <View style={styles.app}>
+    <PlainView style={styles.app}>
       <Header topInset={insets.top} />
       {/* Built afresh with each tab, so that every screen opens at its top. The diary scrolls its own list. */}
       {screen === null ? null : screen.tab === 'diario' ? (
@@ -413,7 +414,7 @@ export function AppInner() {
           onFinish={() => void finishOnboarding()}
         />
       )}
-    </View>
+    </PlainView>
   );
 }
 

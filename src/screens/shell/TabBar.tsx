@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, type KeyDownEvent, type ViewInstance } from 'react-native';
+import { Pressable, StyleSheet, type KeyDownEvent, type ViewInstance } from 'react-native';
 
 import { Glyph } from '../components/Glyph';
+import { PlainView } from '../components/PlainView';
 import { Text } from '../components/Text';
 import type { WebOnlyProps } from '../components/webOnly';
 import { TABS, type TabKey } from './constants';
@@ -50,11 +51,11 @@ export const TabBar = memo(function TabBar({ activeTab, onSelect, bottomInset }:
   };
   return (
     // The page's navigation landmark, around the tab list.
-    <View
+    <PlainView
       style={[styles.bar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: SPACE.sm + bottomInset }]}
       role="navigation"
     >
-      <View style={styles.tabs} role="tablist">
+      <PlainView style={styles.tabs} role="tablist">
         {TABS.map((tab) => {
           const active = tab.key === activeTab;
           return (
@@ -93,8 +94,8 @@ export const TabBar = memo(function TabBar({ activeTab, onSelect, bottomInset }:
             </Pressable>
           );
         })}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 

@@ -1,0 +1,115 @@
+import { createElement, useContext, type CSSProperties, type ReactNode } from 'react';
+import { StyleSheet, Text as NativeText, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+
+import type { PlainTextComponent } from './PlainText';
+import type { WebOnlyProps } from './webOnly';
+
+type PlainTextProps = TextProps & WebOnlyProps;
+
+/**
+ * A line of text as the page's own element. React Native Web draws each of its Texts through a
+ * stack of components and hooks (ancestor and locale contexts, layout, responder and platform
+ * methods, the props' translation), which on a slow phone is much of the first screen's draw. A line
+ * that only shows text, with a style and a name, gets here the element React Native Web makes for it:
+ * the same tag (a <span> inside another line, a heading's <h1>-<h6>), attributes and classes. Every
+ * other line, one that is pressed, measured or given a ref, is React Native Web's own.
+ */
+export const PlainText = function PlainText(props: PlainTextProps) {
+  const nested = useContext(TextAncestorContext);
+  if (!drawnPlain(props)) return <NativeText {...props} />;
+  const { children, style, numberOfLines, role, testID } = props;
+  const level = props['aria-level'];
+  const label = props['aria-label'] ?? props.accessibilityLabel;
+  const id = props.id ?? props.nativeID;
+  // In the order React Native Web gives them, so the page's markup stays as it was.
+  const element: Record<string, unknown> = {};
+  if (!nested) element.dir = 'auto';
+  if (props['aria-hidden'] === true) element['aria-hidden'] = true;
+  if (label != null) element['aria-label'] = label;
+  if (level != null) element['aria-level'] = level;
+  if (role != null) element.role = role;
+  const [className, inline] = resolveStyle([
+    [nested ? base.textHasAncestor$raw : base.text$raw, numberOfLines === 1 && base.textOneLine, style],
+  ]);
+  if (className) element.className = className;
+  if (inline) element.style = inline;
+  if (id != null) element.id = id;
+  if (testID != null) element['data-testid'] = testID;
+  const tag = role === 'heading' ? `h${level ?? 1}` : nested ? 'span' : 'div';
+  // A line inside this one is drawn as part of it, as React Native Web's own Text tells its own.
+  const inner = nested || onlyWords(children) ? children : <TextAncestorContext value>{children}</TextAncestorContext>;
+  return createElement(tag, element, inner);
+} satisfies PlainTextComponent;
+
+/** Props that a plain line draws as React Native Web would; the font scale props are phones' alone. */
+const PLAIN_PROPS = new Set([
+  'children',
+  'style',
+  'testID',
+  'nativeID',
+  'id',
+  'accessibilityLabel',
+  'aria-label',
+  'aria-hidden',
+  'aria-level',
+  'role',
+  'numberOfLines',
+  'maxFontSizeMultiplier',
+  'adjustsFontSizeToFit',
+  'minimumFontScale',
+  'allowFontScaling',
+]);
+
+function drawnPlain(props: PlainTextProps): boolean {
+  for (const key in props) {
+    if (props[key as keyof PlainTextProps] !== undefined && !PLAIN_PROPS.has(key)) return false;
+  }
+  const { numberOfLines, role } = props;
+  return (numberOfLines === undefined || numberOfLines === 1) && (role === undefined || role === 'heading');
+}
+
+function onlyWords(children: ReactNode): boolean {
+  if (Array.isArray(children)) return children.every(onlyWords);
+  return children == null || typeof children !== 'object';
+}
+
+/** React Native Web's Text's own styles, made again: the same styles make the same class names. */
+const text = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+};
+
+const base = StyleSheet.create({
+  text$raw: css(text),
+  textHasAncestor$raw: css({ ...text, color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' }),
+  textOneLine: css({
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  }),
+});
+
+/** CSS shorthands and values that React Native's style types do not name, handed to the page as they are. */
+function css(style: Record<string, string | number>): TextStyle {
+  return style as TextStyle;
+}
+
+/** React Native Web's resolver: the class names (and inline style) its elements get for a style. */
+const resolveStyle = StyleSheet as unknown as (
+  style: StyleProp<TextStyle>,
+) => [string | undefined, CSSProperties | undefined];
