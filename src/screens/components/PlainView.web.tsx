@@ -43,6 +43,7 @@ export const PlainView = function PlainView(props: PlainViewProps) {
 
 /** The element React Native Web draws a box of each of these roles with. */
 const ROLE_TAGS: Partial<Record<string, string>> = {
+  banner: 'header',
   navigation: 'nav',
   main: 'main',
   list: 'ul',

@@ -6,7 +6,8 @@
 /**
  * CSS of the page: where a focused control is scrolled to; text kept for screen readers alone; a
  * box whose content is laid out and painted only near the screen, standing in at a given height
- * (its last drawn one, once drawn) until then; the page's own elements drawn as React Native Web's.
+ * (its last drawn one, once drawn) until then; the page's own elements drawn as React Native Web's;
+ * a box kept unseen; a gradient.
  */
 export type WebOnlyStyle = {
   scrollPaddingBottom?: number;
@@ -17,6 +18,7 @@ export type WebOnlyStyle = {
   listStyle?: 'none';
   touchAction?: 'manipulation';
   visibility?: 'hidden';
+  backgroundImage?: string;
 };
 
 /** Attributes and handlers of the page's element. */

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { GradientBox } from '../components/GradientBox';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { PALETTE } from '../theme/palette';
@@ -19,7 +19,7 @@ export const Header = memo(function Header({ topInset }: HeaderProps) {
     <>
       <StatusBar style="light" />
       {/* The page's banner landmark, as the body is its main one. */}
-      <LinearGradient
+      <GradientBox
         colors={[PALETTE.card, PALETTE.bg]}
         style={[styles.header, { paddingTop: topInset + SPACE.sm }]}
         role="banner"
@@ -27,7 +27,7 @@ export const Header = memo(function Header({ topInset }: HeaderProps) {
         <Text variant="heading" testID="header-title" {...heading(1)}>
           Tarvelin
         </Text>
-      </LinearGradient>
+      </GradientBox>
     </>
   );
 });
