@@ -2,28 +2,16 @@
 import NativeLinearGradient, {
   getLinearGradientBackgroundImage,
 } from 'expo-linear-gradient/build/NativeLinearGradient.web';
-import { act, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { GradientBox } from './GradientBox.web';
+import { pageMarkup } from '../../testing/pageMarkup';
 
 // The page's own React Native, and the one context its Text and the plain box share.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('react-native-web/dist/exports/Text/TextAncestorContext', () =>
   jest.requireActual('react-native-web/dist/cjs/exports/Text/TextAncestorContext'),
 );
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-async function markup(node: ReactNode): Promise<string> {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  await act(async () => root.render(node));
-  const html = host.innerHTML;
-  await act(async () => root.unmount());
-  return html;
-}
 
 it.each([
   ['two colours', ['#151517', '#0A0A0B'] as const],
@@ -34,8 +22,8 @@ it.each([
       <Text>Tarvelin</Text>
     </Box>
   );
-  const html = await markup(draw(GradientBox));
-  expect(html).toBe(await markup(draw(NativeLinearGradient as typeof GradientBox)));
+  const html = await pageMarkup(draw(GradientBox));
+  expect(html).toBe(await pageMarkup(draw(NativeLinearGradient as typeof GradientBox)));
   // Measured after its layout, Expo's view turns only a slanted gradient to the box's shape.
   expect(getLinearGradientBackgroundImage(colors, null, null, null, 390, 57)).toBe(
     getLinearGradientBackgroundImage(colors),

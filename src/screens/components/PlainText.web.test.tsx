@@ -1,26 +1,15 @@
 /** @jest-environment ./jest.web-environment.js */
-import { act, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
 import { Text as NativeText, View } from 'react-native';
 
 import { PlainText } from './PlainText.web';
+import { pageMarkup } from '../../testing/pageMarkup';
 
 // The page's own React Native, and the one context its Text and this line share.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('react-native-web/dist/exports/Text/TextAncestorContext', () =>
   jest.requireActual('react-native-web/dist/cjs/exports/Text/TextAncestorContext'),
 );
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-async function markup(node: ReactNode): Promise<string> {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  await act(async () => root.render(node));
-  const html = host.innerHTML;
-  await act(async () => root.unmount());
-  return html;
-}
 
 const style = { color: '#123456', fontSize: 17, lineHeight: 22 };
 
@@ -86,16 +75,16 @@ describe('a plain line is the element React Native Web draws for its Text', () =
     ],
     ["on several lines: React Native Web's own", (Line) => <Line numberOfLines={2}>largo</Line>],
   ])('%s', async (_, draw) => {
-    expect(await markup(draw(PlainText as typeof NativeText))).toBe(await markup(draw(NativeText)));
+    expect(await pageMarkup(draw(PlainText as typeof NativeText))).toBe(await pageMarkup(draw(NativeText)));
   });
 
   it.each([
     ["inside React Native Web's own Text", (inner: ReactNode) => <NativeText>a {inner}</NativeText>],
     ["around React Native Web's own Text", (inner: ReactNode) => <PlainText>a {inner}</PlainText>],
   ])('mixed with the other: %s', async (_, around) => {
-    const html = await markup(around(<NativeText aria-hidden>🌕</NativeText>));
+    const html = await pageMarkup(around(<NativeText aria-hidden>🌕</NativeText>));
     expect(html).toBe(
-      await markup(
+      await pageMarkup(
         <NativeText>
           a <NativeText aria-hidden>🌕</NativeText>
         </NativeText>,

@@ -1,7 +1,8 @@
-import { createElement, useContext, type CSSProperties, type ReactNode } from 'react';
-import { StyleSheet, Text as NativeText, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { createElement, useContext, type ReactNode } from 'react';
+import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
+import { css, ELEMENT_PROPS, givesOnly, resolveStyle } from './pageElement';
 import type { PlainTextComponent } from './PlainText';
 import type { WebOnlyProps } from './webOnly';
 
@@ -44,16 +45,8 @@ export const PlainText = function PlainText(props: PlainTextProps) {
 
 /** Props that a plain line draws as React Native Web would; the font scale props are phones' alone. */
 const PLAIN_PROPS = new Set([
-  'children',
-  'style',
-  'testID',
-  'nativeID',
-  'id',
-  'accessibilityLabel',
-  'aria-label',
-  'aria-hidden',
+  ...ELEMENT_PROPS,
   'aria-level',
-  'role',
   'numberOfLines',
   'maxFontSizeMultiplier',
   'adjustsFontSizeToFit',
@@ -62,11 +55,12 @@ const PLAIN_PROPS = new Set([
 ]);
 
 function drawnPlain(props: PlainTextProps): boolean {
-  for (const key in props) {
-    if (props[key as keyof PlainTextProps] !== undefined && !PLAIN_PROPS.has(key)) return false;
-  }
   const { numberOfLines, role } = props;
-  return (numberOfLines === undefined || numberOfLines === 1) && (role === undefined || role === 'heading');
+  return (
+    givesOnly(props, PLAIN_PROPS) &&
+    (numberOfLines === undefined || numberOfLines === 1) &&
+    (role === undefined || role === 'heading')
+  );
 }
 
 function onlyWords(children: ReactNode): boolean {
@@ -103,13 +97,3 @@ const base = StyleSheet.create({
     wordWrap: 'normal',
   }),
 });
-
-/** CSS shorthands and values that React Native's style types do not name, handed to the page as they are. */
-function css(style: Record<string, string | number>): TextStyle {
-  return style as TextStyle;
-}
-
-/** React Native Web's resolver: the class names (and inline style) its elements get for a style. */
-const resolveStyle = StyleSheet as unknown as (
-  style: StyleProp<TextStyle>,
-) => [string | undefined, CSSProperties | undefined];

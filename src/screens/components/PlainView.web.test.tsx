@@ -1,26 +1,15 @@
 /** @jest-environment ./jest.web-environment.js */
-import { act, createRef, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRef, type ReactNode } from 'react';
 import { Text, View, type ViewInstance } from 'react-native';
 
 import { PlainView } from './PlainView.web';
+import { pageMarkup } from '../../testing/pageMarkup';
 
 // The page's own React Native, and the one context its Text and this box share.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('react-native-web/dist/exports/Text/TextAncestorContext', () =>
   jest.requireActual('react-native-web/dist/cjs/exports/Text/TextAncestorContext'),
 );
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-async function markup(node: ReactNode): Promise<string> {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  await act(async () => root.render(node));
-  const html = host.innerHTML;
-  await act(async () => root.unmount());
-  return html;
-}
 
 const card = { backgroundColor: '#151517', borderWidth: 1, borderRadius: 16, padding: 16, gap: 8 };
 
@@ -58,6 +47,6 @@ describe('a plain box is the element React Native Web draws for its View', () =>
     ["touched: React Native Web's own", (Box) => <Box onStartShouldSetResponder={() => true} />],
     ["given a ref: React Native Web's own", (Box) => <Box ref={createRef<ViewInstance>()} />],
   ])('%s', async (_, draw) => {
-    expect(await markup(draw(PlainView as typeof View))).toBe(await markup(draw(View)));
+    expect(await pageMarkup(draw(PlainView as typeof View))).toBe(await pageMarkup(draw(View)));
   });
 });

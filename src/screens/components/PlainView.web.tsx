@@ -1,7 +1,8 @@
-import { createElement, useContext, type CSSProperties, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewProps, type ViewStyle } from 'react-native';
+import { createElement, useContext, type Ref } from 'react';
+import { StyleSheet, View, type ViewInstance, type ViewProps, type ViewStyle } from 'react-native';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
+import { css, ELEMENT_PROPS, givesOnly, resolveStyle } from './pageElement';
 import type { PlainViewComponent } from './PlainView';
 import type { WebOnlyProps } from './webOnly';
 
@@ -55,27 +56,20 @@ const ROLE_TAGS: Partial<Record<string, string>> = {
 
 /** Props that a plain box draws as React Native Web would. */
 const PLAIN_PROPS = new Set([
-  'children',
-  'style',
-  'testID',
-  'nativeID',
-  'id',
-  'role',
+  ...ELEMENT_PROPS,
   'tabIndex',
-  'accessibilityLabel',
-  'aria-label',
   'aria-labelledby',
-  'aria-hidden',
   'aria-controls',
   'aria-posinset',
   'aria-setsize',
 ]);
 
 function drawnPlain(props: PlainViewProps): boolean {
-  for (const key in props) {
-    if (props[key as keyof PlainViewProps] !== undefined && !PLAIN_PROPS.has(key)) return false;
-  }
-  return typeof props['aria-labelledby'] !== 'object' && typeof props['aria-controls'] !== 'object';
+  return (
+    givesOnly(props, PLAIN_PROPS) &&
+    typeof props['aria-labelledby'] !== 'object' &&
+    typeof props['aria-controls'] !== 'object'
+  );
 }
 
 /** React Native Web's View's own styles, made again: the same styles make the same class names. */
@@ -101,13 +95,3 @@ const base = StyleSheet.create({
   }),
   inline: { display: 'inline-flex' as ViewStyle['display'] },
 });
-
-/** CSS shorthands that React Native's style types do not name, handed to the page as they are. */
-function css(style: Record<string, string | number>): ViewStyle {
-  return style as ViewStyle;
-}
-
-/** React Native Web's resolver: the class names (and inline style) its elements get for a style. */
-const resolveStyle = StyleSheet as unknown as (
-  style: StyleProp<ViewStyle>,
-) => [string | undefined, CSSProperties | undefined];
