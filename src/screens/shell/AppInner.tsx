@@ -26,6 +26,7 @@ import { createDraftKeeper } from './draftKeeper';
 import { createTodayValues, startOfNextDay } from './drawValues';
 import { createMonthPager } from './monthPager';
 import { PagedCalendar } from './PagedCalendar';
+import { GuiaTab } from '../screens/GuiaTab';
 import { HomeTab } from '../screens/HomeTab';
 import { startedDraft, type DraftSource } from '../screens/noteDraft';
 import { PALETTE } from '../theme/palette';
@@ -47,8 +48,9 @@ export function AppInner() {
   const { store, scheduler, dialogs, foreground, accessibilityFocus } = useServices();
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<TabKey>('hoy');
-  // Every screen but Today; in the browser they come just after the first frame.
-  const later = useLaterScreens(activeTab);
+  // Every screen but Today and the guide; in the browser they come just after the first frame, or at
+  // once for a tab that needs them. The guide draws without them, so its tab lets them wait a frame.
+  const later = useLaterScreens(activeTab, activeTab !== 'hoy' && activeTab !== 'guia');
   // The guide is built once the other screens are there, in the background, and then kept.
   const [guideKept, setGuideKept] = useState(false);
   useEffect(() => {
@@ -371,10 +373,10 @@ export function AppInner() {
       )}
       {/* The guide, drawn in the background once the first frame is on screen, is kept while
           another tab is chosen: shown again, it is laid out and painted, not built. */}
-      {later !== null && (guideKept || guideShown) && (
+      {(guideKept || guideShown) && (
         <ScreenScroll {...guideArea} ref={guideScroll}>
           <DrawnAheadBoundary shown={guideShown}>
-            <later.GuiaTab
+            <GuiaTab
               todayKey={todayKey}
               hemisphere={hemisphere}
               sowingPlan={sowingPlan}

@@ -2,4 +2,4 @@
 import * as screens from './screensAfterStart';
 import type { UseLaterScreens } from './screensAfterStart';
 
-export const useLaterScreens = ((_wanted: unknown) => screens) satisfies UseLaterScreens;
+export const useLaterScreens = ((_wanted: unknown, _needed: boolean) => screens) satisfies UseLaterScreens;

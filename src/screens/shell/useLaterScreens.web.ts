@@ -1,8 +1,9 @@
 /**
- * Browser: the screens other than Today come in a bundle of their own, asked for once the first
- * frame is drawn, so that the start-up neither compiles nor runs them, nor makes their styles,
- * before Today is on screen. A tab pressed before they have come asks for them at once and shows its
- * screen once they are there.
+ * Browser: the screens other than Today and the guide come in a bundle of their own, asked for once
+ * the first frame is drawn, so that the start-up neither compiles nor runs them, nor makes their
+ * styles, before Today is on screen. A screen that needs them, chosen before they have come, asks for
+ * them at once and is shown once they are there; a press that needs none of them is drawn before they
+ * are asked for.
  */
 import { useEffect, useState } from 'react';
 
@@ -26,22 +27,23 @@ function load(): Promise<LaterScreens> {
 /** Resolves after the frame being drawn: a timer set from its frame callback runs once it is painted. */
 const afterThisFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-export const useLaterScreens = ((wanted: unknown) => {
+export const useLaterScreens = ((wanted: unknown, needed: boolean) => {
   const [screens, setScreens] = useState(loaded);
-  const [atStart] = useState(wanted);
   useEffect(() => {
     if (screens !== null) return;
     let mounted = true;
-    // A tab pressed before they have come asks for them at once, not after another frame.
-    (wanted === atStart ? afterThisFrame() : Promise.resolve()).then(load).then(
-      (found) => {
-        if (mounted) setScreens(found);
-      },
-      (error: unknown) => logger.caught('loading the screens after Today', error),
-    );
+    (needed ? Promise.resolve() : afterThisFrame()).then(() => {
+      if (!mounted) return;
+      load().then(
+        (found) => {
+          if (mounted) setScreens(found);
+        },
+        (error: unknown) => logger.caught('loading the screens after Today', error),
+      );
+    });
     return () => {
       mounted = false;
     };
-  }, [screens, wanted, atStart]);
+  }, [screens, wanted, needed]);
   return screens;
 }) satisfies UseLaterScreens;
