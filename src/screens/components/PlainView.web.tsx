@@ -2,7 +2,7 @@ import { createElement, useContext, type Ref } from 'react';
 import { StyleSheet, View, type ViewInstance, type ViewProps, type ViewStyle } from 'react-native';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
-import { css, ELEMENT_PROPS, givesOnly, resolveStyle } from './pageElement';
+import { ELEMENT_PROPS, givesOnly, resolveStyle, viewBase } from './pageElement';
 import type { PlainViewComponent } from './PlainView';
 import type { WebOnlyProps } from './webOnly';
 
@@ -34,7 +34,7 @@ export const PlainView = function PlainView(props: PlainViewProps) {
   if (role != null) element.role = role;
   if (props['aria-setsize'] != null) element['aria-setsize'] = props['aria-setsize'];
   if (tabIndex === 0 || tabIndex === -1) element.tabIndex = tabIndex;
-  const [className, inline] = resolveStyle([[base.view$raw, inText && base.inline, style], undefined]);
+  const [className, inline] = resolveStyle([[viewBase, inText && base.inline, style], undefined]);
   if (className) element.className = className;
   if (inline) element.style = inline;
   if (id != null) element.id = id;
@@ -72,26 +72,6 @@ function drawnPlain(props: PlainViewProps): boolean {
   );
 }
 
-/** React Native Web's View's own styles, made again: the same styles make the same class names. */
 const base = StyleSheet.create({
-  view$raw: css({
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  }),
   inline: { display: 'inline-flex' as ViewStyle['display'] },
 });

@@ -34,3 +34,29 @@ export function css(style: Record<string, string | number>): TextStyle {
 export const resolveStyle = StyleSheet as unknown as (
   style: StyleProp<TextStyle>,
 ) => [string | undefined, CSSProperties | undefined];
+
+/**
+ * React Native Web's View's own styles, made again under its own key: the same styles make the same
+ * class names, so a box drawn here gets the classes its View would.
+ */
+export const viewBase = StyleSheet.create({
+  view$raw: css({
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  }),
+}).view$raw;

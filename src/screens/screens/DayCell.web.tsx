@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { resolveStyle, viewBase } from '../components/pageElement';
 import type { WebOnlyStyle } from '../components/webOnly';
 import type { DayCellComponent } from './DayCell';
 import { DayCellFace } from './DayCellFace';
@@ -72,37 +73,11 @@ function usePressedLook() {
   };
 }
 
-/** What a React Native Web View is drawn with before its own style: a box of the flex layout. */
-const viewBase: TextStyle & WebOnlyStyle = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  backgroundColor: 'transparent',
-  borderWidth: 0,
-  borderStyle: 'solid',
-  borderColor: 'black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  textDecorationLine: 'none',
-  zIndex: 0,
-};
-
 /** A Pressable's own. */
 const active: ViewStyle & WebOnlyStyle = { cursor: 'pointer', touchAction: 'manipulation' };
 
-const styles = StyleSheet.create({ viewBase, active });
+const styles = StyleSheet.create({ active });
 
-/** React Native Web's resolver: the class names (and inline style) its elements get for a style. */
-const resolveStyle = StyleSheet as unknown as (style: StyleProp<ViewStyle>) => [string, CSSProperties | undefined];
-
-const cellStyle = [styles.viewBase, styles.active, dayCellStyles.cell, dayCellStyles.day];
+const cellStyle = [viewBase, styles.active, dayCellStyles.cell, dayCellStyles.day];
 const CLASSES = resolveStyle(cellStyle)[0];
 const PRESSED_CLASSES = resolveStyle([cellStyle, dayCellStyles.pressed])[0];

@@ -22,6 +22,7 @@ import type { CropEntry } from '../cultivos';
 import { sowingDayNote } from '../screens/lines';
 import { createSowingPlan } from '../screens/sowingPlan';
 import { ONBOARDING_SLIDES, type TabKey } from './constants';
+import { afterThisFrame } from './afterThisFrame';
 import { createDraftKeeper } from './draftKeeper';
 import { createTodayValues, startOfNextDay } from './drawValues';
 import { createMonthPager } from './monthPager';
@@ -434,9 +435,6 @@ function hiddenArea(area: ScrollArea, hidden: ViewStyle, tab: TabKey): ScrollAre
     panel: { role: 'tabpanel', 'aria-labelledby': tabId(tab) },
   };
 }
-
-/** Resolves after the frame being drawn: a timer set from its frame callback runs once it is painted. */
-const afterThisFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * A browser scrolls a control that takes the keyboard focus into the scroll area's view less this

@@ -8,6 +8,7 @@
 import { useEffect, useState } from 'react';
 
 import { logger } from '../../platform/logger';
+import { afterThisFrame } from './afterThisFrame';
 import type { LaterScreens, UseLaterScreens } from './screensAfterStart';
 
 let loaded: LaterScreens | null = null;
@@ -23,9 +24,6 @@ function load(): Promise<LaterScreens> {
   );
   return loading;
 }
-
-/** Resolves after the frame being drawn: a timer set from its frame callback runs once it is painted. */
-const afterThisFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 export const useLaterScreens = ((wanted: unknown, needed: boolean) => {
   const [screens, setScreens] = useState(loaded);
