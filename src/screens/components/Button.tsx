@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, type Insets, type KeyDownEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type Insets, type KeyDownEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ButtonBox } from './ButtonBox';
 import { Text } from './Text';
 import { TouchReach } from './TouchReach';
 import { PALETTE } from '../theme/palette';
@@ -35,13 +36,13 @@ export function Button({
   const solid = kind === 'solid';
   const role = checked === undefined ? { role: 'button' as const } : switchRole(checked, onPress);
   return (
-    <Pressable
+    <ButtonBox
       {...role}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       hitSlop={hitSlop}
       testID={testID}
-      style={({ pressed }) => [
+      style={(pressed) => [
         solid ? [styles.solid, { backgroundColor: color }] : styles.text,
         pressed && styles.pressed,
         style,
@@ -51,7 +52,7 @@ export function Button({
         {label}
       </Text>
       {hitSlop !== undefined && <TouchReach reach={hitSlop} />}
-    </Pressable>
+    </ButtonBox>
   );
 }
 

@@ -1,14 +1,14 @@
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, type KeyDownEvent, type ViewInstance } from 'react-native';
+import { StyleSheet, type ViewInstance } from 'react-native';
 
 import { Glyph } from '../components/Glyph';
 import { PlainView } from '../components/PlainView';
 import { Text } from '../components/Text';
-import type { WebOnlyProps } from '../components/webOnly';
 import { TABS, type TabKey } from './constants';
-import { TAB_PANEL_ID, tabForKey, tabId } from './tabKeys';
-import { ACTIVE_TAB_TINT, PALETTE } from '../theme/palette';
-import { RADIUS, SPACE, TAB_BAR_HEIGHT } from '../theme/tokens';
+import { tabForKey } from './tabKeys';
+import { TabItem } from './TabItem';
+import { PALETTE } from '../theme/palette';
+import { SPACE, TAB_BAR_HEIGHT } from '../theme/tokens';
 
 type TabBarProps = {
   activeTab: TabKey;
@@ -33,21 +33,20 @@ export const TabBar = memo(function TabBar({ activeTab, onSelect, bottomInset }:
   const select = (key: TabKey) => {
     if (key !== activeTab) onSelect(key);
   };
-  // The browser's key presses on a tab; phones send none to a tab, so there it never runs.
-  const onKeyDown = (from: TabKey, event: KeyDownEvent) => {
-    const { key } = event.nativeEvent;
+  // The browser's key presses on a tab, true for those the bar takes; phones send none to a tab.
+  const onKey = (from: TabKey, key: string): boolean => {
     if (key === ' ') {
       // Space presses a tab as Enter does; React Native Web does Space only for buttons.
-      event.preventDefault();
       select(from);
-      return;
+      return true;
     }
     const to = tabForKey(from, key);
-    if (to === null) return;
-    event.preventDefault();
-    if (to === activeTab) return;
-    movedByKey.current = true;
-    onSelect(to);
+    if (to === null) return false;
+    if (to !== activeTab) {
+      movedByKey.current = true;
+      onSelect(to);
+    }
+    return true;
   };
   return (
     // The page's navigation landmark, around the tab list.
@@ -59,21 +58,13 @@ export const TabBar = memo(function TabBar({ activeTab, onSelect, bottomInset }:
         {TABS.map((tab) => {
           const active = tab.key === activeTab;
           return (
-            <Pressable
+            <TabItem
               key={tab.key}
-              style={[styles.item, active && styles.active]}
+              tab={tab}
+              active={active}
               ref={active ? selectedItem : undefined}
               onPress={() => select(tab.key)}
-              onKeyDown={(event) => onKeyDown(tab.key, event)}
-              {...({
-                'aria-controls': active ? TAB_PANEL_ID : undefined,
-              } satisfies WebOnlyProps)}
-              role="tab"
-              id={tabId(tab.key)}
-              aria-selected={active}
-              tabIndex={active ? 0 : -1}
-              accessibilityLabel={tab.label}
-              testID={`tab-${tab.key}`}
+              onKey={(key) => onKey(tab.key, key)}
             >
               <Glyph size="tab" aria-hidden maxFontSizeMultiplier={1.1}>
                 {tab.icon}
@@ -91,7 +82,7 @@ export const TabBar = memo(function TabBar({ activeTab, onSelect, bottomInset }:
               >
                 {tab.label}
               </Text>
-            </Pressable>
+            </TabItem>
           );
         })}
       </PlainView>
@@ -111,7 +102,5 @@ const styles = StyleSheet.create({
     paddingTop: SPACE.xs,
   },
   tabs: { flex: 1, flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: RADIUS.sm },
-  active: { backgroundColor: ACTIVE_TAB_TINT },
   label: { marginTop: 1 },
 });
