@@ -5,3 +5,14 @@ declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
   const TextAncestorContext: Context<boolean>;
   export default TextAncestorContext;
 }
+
+// React Native Web's hook that joins an element to its responder system, as its View does.
+declare module 'react-native-web/dist/modules/useResponderEvents' {
+  import type { RefObject } from 'react';
+
+  type ResponderConfig = {
+    onStartShouldSetResponder?: () => boolean;
+    onResponderRelease?: () => void;
+  };
+  export default function useResponderEvents(host: RefObject<Element | null>, config: ResponderConfig): void;
+}

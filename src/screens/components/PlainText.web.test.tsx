@@ -1,5 +1,6 @@
 /** @jest-environment ./jest.web-environment.js */
-import type { ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Text as NativeText, View } from 'react-native';
 
 import { PlainText } from './PlainText.web';
@@ -73,6 +74,32 @@ describe('a plain line is the element React Native Web draws for its Text', () =
         </Line>
       ),
     ],
+    [
+      'a name pressed as a button, inside a heading',
+      (Line) => (
+        <Line role="heading" {...{ 'aria-level': 3 }} style={style}>
+          <Line role="button" onPress={() => {}} style={style} testID="crop-open-0">
+            Tomate
+          </Line>{' '}
+        </Line>
+      ),
+    ],
+    [
+      'a line of its own pressed as a button',
+      (Line) => (
+        <Line role="button" onPress={() => {}} accessibilityLabel="Abrir">
+          Abrir
+        </Line>
+      ),
+    ],
+    [
+      "pressed as a button and given more: React Native Web's own",
+      (Line) => (
+        <Line role="button" onPress={() => {}} onLongPress={() => {}}>
+          Tomate
+        </Line>
+      ),
+    ],
     ["on several lines: React Native Web's own", (Line) => <Line numberOfLines={2}>largo</Line>],
   ])('%s', async (_, draw) => {
     expect(await pageMarkup(draw(PlainText as typeof NativeText))).toBe(await pageMarkup(draw(NativeText)));
@@ -91,5 +118,33 @@ describe('a plain line is the element React Native Web draws for its Text', () =
       ),
     );
     expect(html).toMatch(/^<div dir="auto"[^>]*>a <span aria-hidden="true"/);
+  });
+});
+
+describe('a name pressed as a button', () => {
+  it.each([
+    ["React Native Web's Text", NativeText],
+    ['the plain line', PlainText as typeof NativeText],
+  ])('%s: a click presses it once and goes no further up the page', async (_, Line) => {
+    const pressed: string[] = [];
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () =>
+      root.render(
+        <View onClick={() => pressed.push('the card')}>
+          <Line role="heading">
+            <Line role="button" onPress={() => pressed.push('the name')} testID="name">
+              Tomate
+            </Line>
+          </Line>
+        </View>,
+      ),
+    );
+    const name = host.querySelector<HTMLElement>('[data-testid="name"]')!;
+    await act(async () => name.click());
+    expect([name.tagName, pressed]).toEqual(['BUTTON', ['the name']]);
+    await act(async () => root.unmount());
+    host.remove();
   });
 });

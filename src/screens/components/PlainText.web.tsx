@@ -1,5 +1,5 @@
-import { createElement, useContext, type ReactNode } from 'react';
-import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
+import { createElement, useContext, type MouseEvent, type ReactNode } from 'react';
+import { StyleSheet, Text as NativeText, type GestureResponderEvent, type TextProps } from 'react-native';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
 import { css, ELEMENT_PROPS, givesOnly, resolveStyle } from './pageElement';
@@ -13,13 +13,14 @@ type PlainTextProps = TextProps & WebOnlyProps;
  * stack of components and hooks (ancestor and locale contexts, layout, responder and platform
  * methods, the props' translation), which on a slow phone is much of the first screen's draw. A line
  * that only shows text, with a style and a name, gets here the element React Native Web makes for it:
- * the same tag (a <span> inside another line, a heading's <h1>-<h6>), attributes and classes. Every
- * other line, one that is pressed, measured or given a ref, is React Native Web's own.
+ * the same tag (a <span> inside another line, a heading's <h1>-<h6>, a pressed name's <button>),
+ * attributes and classes. Every other line, one that is measured, given a ref or pressed other than
+ * as a button, is React Native Web's own.
  */
 export const PlainText = function PlainText(props: PlainTextProps) {
   const nested = useContext(TextAncestorContext);
   if (!drawnPlain(props)) return <NativeText {...props} />;
-  const { children, style, numberOfLines, role, testID } = props;
+  const { children, style, numberOfLines, onPress, role, testID } = props;
   const level = props['aria-level'];
   const label = props['aria-label'] ?? props.accessibilityLabel;
   const id = props.id ?? props.nativeID;
@@ -31,13 +32,26 @@ export const PlainText = function PlainText(props: PlainTextProps) {
   if (level != null) element['aria-level'] = level;
   if (role != null) element.role = role;
   const [className, inline] = resolveStyle([
-    [nested ? base.textHasAncestor$raw : base.text$raw, numberOfLines === 1 && base.textOneLine, style],
+    [
+      nested ? base.textHasAncestor$raw : base.text$raw,
+      numberOfLines === 1 && base.textOneLine,
+      style,
+      onPress != null && base.pressable,
+    ],
   ]);
   if (className) element.className = className;
   if (inline) element.style = inline;
   if (id != null) element.id = id;
   if (testID != null) element['data-testid'] = testID;
-  const tag = role === 'heading' ? `h${level ?? 1}` : nested ? 'span' : 'div';
+  if (onPress != null) {
+    // The button's own Enter and Space click it; the press is the line's alone, as there.
+    element.type = 'button';
+    element.onClick = (event: MouseEvent) => {
+      event.stopPropagation();
+      onPress(event as unknown as GestureResponderEvent);
+    };
+  }
+  const tag = role === 'heading' ? `h${level ?? 1}` : role === 'button' ? 'button' : nested ? 'span' : 'div';
   // A line inside this one is drawn as part of it, as React Native Web's own Text tells its own.
   const inner = nested || onlyWords(children) ? children : <TextAncestorContext value>{children}</TextAncestorContext>;
   return createElement(tag, element, inner);
@@ -54,12 +68,16 @@ const PLAIN_PROPS = new Set([
   'allowFontScaling',
 ]);
 
+/** A line pressed as a button, a crop's name: the page's button, with the press on its click. */
+const PRESSED_PROPS = new Set([...PLAIN_PROPS, 'onPress']);
+
 function drawnPlain(props: PlainTextProps): boolean {
   const { numberOfLines, role } = props;
+  const pressed = props.onPress != null;
   return (
-    givesOnly(props, PLAIN_PROPS) &&
+    givesOnly(props, pressed ? PRESSED_PROPS : PLAIN_PROPS) &&
     (numberOfLines === undefined || numberOfLines === 1) &&
-    (role === undefined || role === 'heading')
+    (pressed ? role === 'button' : role === undefined || role === 'heading')
   );
 }
 
@@ -96,4 +114,5 @@ const base = StyleSheet.create({
     whiteSpace: 'nowrap',
     wordWrap: 'normal',
   }),
+  pressable: { cursor: 'pointer' },
 });

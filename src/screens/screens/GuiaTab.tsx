@@ -1,11 +1,13 @@
 import { memo, startTransition, useEffect, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { cropInHemisphere, type DayKey, type Hemisphere } from '../../rules';
 import { Card } from '../components/Card';
 import { cultivos, type CropEntry } from '../cultivos';
 import { groupLabel, guideOrder, nextWindowLine, sowingLine } from './guide';
 import { type LinePart } from '../components/lineParts';
+import { PlainView } from '../components/PlainView';
+import { PressArea } from '../components/PressArea';
 import type { SowingPlan } from './sowingPlan';
 import { splitIcon } from '../components/splitIcon';
 import { SpokenText } from '../components/SpokenText';
@@ -48,11 +50,11 @@ export const GuiaTab = memo(function GuiaTab({
   }, []);
   const crops = guideOrder(cultivos);
   return (
-    <View style={styles.screen}>
+    <PlainView style={styles.screen}>
       <Card title="🥕 Guía de siembra" testID="guide-title">
         <HemisphereChoice hemisphere={hemisphere} setHemisphere={setHemisphere} />
       </Card>
-      <View style={styles.screen} role="list">
+      <PlainView style={styles.screen} role="list">
         {(whole ? crops : crops.slice(0, FIRST_SCREEN_CARDS)).map((crop, index) => (
           <CropCard
             key={crop.name}
@@ -63,8 +65,8 @@ export const GuiaTab = memo(function GuiaTab({
             onOpenCrop={onOpenCrop}
           />
         ))}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 
@@ -87,16 +89,15 @@ const CropCard = memo(function CropCard({ crop, index, sowing, windowLine, onOpe
   const open = () => onOpenCrop(crop);
   return (
     <Card role="listitem" testID={`crop-card-${index}`} style={index >= FIRST_SCREEN_CARDS && styles.farCard}>
-      {/* A finger's press anywhere on the card; no Tab stop of its own, the name is the button. */}
-      <View style={styles.press} onStartShouldSetResponder={() => true} onResponderRelease={open}>
-        <View style={styles.nameLine} testID={`crop-name-${index}`}>
+      <PressArea style={styles.press} onPress={open}>
+        <PlainView style={styles.nameLine} testID={`crop-name-${index}`}>
           <Text variant="title" {...heading(3)}>
             <Text variant="title" role="button" onPress={open} testID={`crop-open-${index}`}>
               {crop.name}
             </Text>{' '}
           </Text>
           <SpokenText variant="small" parts={groupParts(icon, words)} />
-        </View>
+        </PlainView>
         <Text weight="semibold" color={PALETTE.accent}>
           {sowing}
         </Text>
@@ -104,7 +105,7 @@ const CropCard = memo(function CropCard({ crop, index, sowing, windowLine, onOpe
           {windowLine}
         </Text>
         <Text variant="small">{crop.note}</Text>
-      </View>
+      </PressArea>
     </Card>
   );
 });
