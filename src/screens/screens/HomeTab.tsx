@@ -1,5 +1,5 @@
 import { memo, useSyncExternalStore, type Ref } from 'react';
-import { StyleSheet, TextInput, type ViewInstance } from 'react-native';
+import { StyleSheet, type ViewInstance } from 'react-native';
 
 import { formatLongDate } from '../../platform/dateFormat';
 import type { DayAdvice, DayKey } from '../../rules';
@@ -9,6 +9,7 @@ import { Card } from '../components/Card';
 import { Glyph } from '../components/Glyph';
 import { PlainView } from '../components/PlainView';
 import { SpokenText } from '../components/SpokenText';
+import { TextArea } from '../components/TextArea';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { countdownParts, noteDayLine, readingChipParts } from './lines';
@@ -132,16 +133,14 @@ export const HomeTab = memo(function HomeTab({
       </Card>
 
       <Card title="📝 Nota del día">
-        <TextInput
+        <TextArea
           style={styles.input}
           value={text}
           onChangeText={(typed) => draft.type({ day, text: typed, base })}
-          multiline
           maxLength={NOTE_MAX_LENGTH}
           placeholder="Ej: he sembrado 2 hileras de zanahorias"
           placeholderTextColor={PALETTE.textDim}
           accessibilityLabel="Nota del día"
-          textAlignVertical="top"
           testID="note-input"
         />
         {day !== todayKey && (
