@@ -12,6 +12,7 @@ import type { DayKey, MonthDay } from '../../rules';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Glyph } from '../components/Glyph';
+import { PlainView } from '../components/PlainView';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { DayCell } from './DayCell';
@@ -46,7 +47,7 @@ type CalTabProps = {
 
 const NO_DAYS: readonly number[] = [];
 /** The cells before day 1 (six at most), made once: the same elements on every page are not drawn again. */
-const EMPTY_CELLS = Array.from({ length: 6 }, (_, i) => <View key={`empty-${i}`} style={dayCellStyles.cell} />);
+const EMPTY_CELLS = Array.from({ length: 6 }, (_, i) => <PlainView key={`empty-${i}`} style={dayCellStyles.cell} />);
 
 /** One month of phase icons, paged to the ends of the calendar the platform holds; a day opens its card. */
 export const CalTab = memo(function CalTab({
@@ -94,13 +95,13 @@ export const CalTab = memo(function CalTab({
   // The same on every page: built once, so a new month leaves it alone.
   const weekdays = useMemo(
     () => (
-      <View style={styles.row} aria-hidden>
+      <PlainView style={styles.row} aria-hidden>
         {WEEKDAY_INITIALS.map((initial, i) => (
           <Text key={i} variant="label" weight="semibold" align="center" style={[dayCellStyles.cell, styles.weekday]}>
             {initial}
           </Text>
         ))}
-      </View>
+      </PlainView>
     ),
     [],
   );
@@ -139,7 +140,8 @@ export const CalTab = memo(function CalTab({
         </View>
       )}
       {weekdays}
-      <View style={styles.row}>
+      {/* Drawn again on every page: a plain box, not React Native Web's View. */}
+      <PlainView style={styles.row}>
         {calendarCells(firstWeekday, monthDays).map((cell, i) => {
           if (cell === null) return EMPTY_CELLS[i];
           const goodFor = goodDayOf(sowingCrop, goodDays, cell.day);
@@ -156,7 +158,7 @@ export const CalTab = memo(function CalTab({
             />
           );
         })}
-      </View>
+      </PlainView>
     </Card>
   );
 });
