@@ -26,6 +26,7 @@ describe('a plain box is the element React Native Web draws for its View', () =>
     ['the navigation landmark', (Box) => <Box role="navigation" />],
     ['the main landmark', (Box) => <Box role="main" />],
     ['a tab list', (Box) => <Box role="tablist" />],
+    ['a named radio group', (Box) => <Box role="radiogroup" aria-label="Hemisferio" testID="hemisphere" />],
     [
       'a tab panel, named by its tab',
       (Box) => <Box role="tabpanel" aria-labelledby="tab-hoy" id="tab-panel" testID="tab-panel" />,

@@ -52,6 +52,7 @@ const ROLE_TAGS: Partial<Record<string, string>> = {
   tablist: 'div',
   tabpanel: 'div',
   group: 'div',
+  radiogroup: 'div',
 };
 
 /** Props that a plain box draws as React Native Web would. */

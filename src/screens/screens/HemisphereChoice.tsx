@@ -1,10 +1,12 @@
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type KeyDownEvent, type ViewInstance } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ViewInstance } from 'react-native';
 
 import type { Hemisphere } from '../../rules';
+import { PlainView } from '../components/PlainView';
 import { Text } from '../components/Text';
-import { ACTIVE_TAB_TINT, PALETTE } from '../theme/palette';
-import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
+import { HemisphereSegment } from './HemisphereSegment';
+import { PALETTE } from '../theme/palette';
+import { RADIUS } from '../theme/tokens';
 
 const CHOICES: readonly { value: Hemisphere; label: string }[] = [
   { value: 'norte', label: 'Hemisferio norte' },
@@ -30,21 +32,19 @@ export const HemisphereChoice = memo(function HemisphereChoice({ hemisphere, set
     movedByKey.current = false;
     chosen.current?.focus();
   }, [hemisphere]);
-  // The browser's key presses; phones send none, so there it never runs.
-  const onKeyDown = (from: Hemisphere, event: KeyDownEvent) => {
-    const { key } = event.nativeEvent;
+  // The browser's key presses, true for those the group takes; phones send none, so there it never runs.
+  const onKey = (from: Hemisphere, key: string): boolean => {
     if (key === ' ') {
-      event.preventDefault();
       if (from !== hemisphere) setHemisphere(from);
-      return;
+      return true;
     }
-    if (!['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].includes(key)) return;
-    event.preventDefault();
+    if (!['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].includes(key)) return false;
     movedByKey.current = true;
     setHemisphere(from === 'norte' ? 'sur' : 'norte');
+    return true;
   };
   return (
-    <View
+    <PlainView
       style={[styles.group, stacked && styles.stacked]}
       role="radiogroup"
       aria-label="Hemisferio"
@@ -53,16 +53,13 @@ export const HemisphereChoice = memo(function HemisphereChoice({ hemisphere, set
       {CHOICES.map(({ value, label }) => {
         const on = value === hemisphere;
         return (
-          <Pressable
+          <HemisphereSegment
             key={value}
+            value={value}
+            on={on}
             ref={on ? chosen : undefined}
-            role="radio"
-            aria-checked={on}
-            tabIndex={on ? 0 : -1}
             onPress={() => !on && setHemisphere(value)}
-            onKeyDown={(event) => onKeyDown(value, event)}
-            style={[styles.segment, on && styles.on]}
-            testID={`hemisphere-${value}`}
+            onKey={(key) => onKey(value, key)}
           >
             <Text
               variant="label"
@@ -72,10 +69,10 @@ export const HemisphereChoice = memo(function HemisphereChoice({ hemisphere, set
             >
               {label}
             </Text>
-          </Pressable>
+          </HemisphereSegment>
         );
       })}
-    </View>
+    </PlainView>
   );
 });
 
@@ -91,15 +88,5 @@ const styles = StyleSheet.create({
     padding: 2,
     gap: 2,
   },
-  segment: {
-    flexGrow: 1,
-    flexBasis: 0,
-    minHeight: TOUCH_MIN,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: RADIUS.sm,
-    paddingHorizontal: SPACE.xs,
-  },
   stacked: { flexDirection: 'column' },
-  on: { backgroundColor: ACTIVE_TAB_TINT },
 });
