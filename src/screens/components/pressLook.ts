@@ -84,3 +84,19 @@ export function usePressLook(onKeyPress?: () => void) {
     },
   };
 }
+
+/**
+ * The click and keys of one control of a group the keyboard moves through (a tab of the bar, a
+ * hemisphere's segment): pressed by a click or on Enter's release as a Pressable is, and each key
+ * handed to the group, which says whether it took it.
+ */
+export function useGroupMemberPress(onPress: () => void, onKey: (key: string) => boolean) {
+  const { handlers } = usePressLook(onPress);
+  return {
+    onClick: clickPresses(onPress),
+    onKeyDown: (event: KeyboardEvent) => {
+      handlers.onKeyDown(event);
+      if (onKey(event.key)) event.preventDefault();
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 
 import { resolveStyle, viewBase } from '../components/pageElement';
-import { clickPresses, pressableBase, usePressLook } from '../components/pressLook';
+import { pressableBase, useGroupMemberPress } from '../components/pressLook';
 import type { HemisphereSegmentComponent } from './HemisphereSegment';
 import { hemisphereSegmentStyles as styles } from './hemisphereSegmentStyles';
 
@@ -14,7 +14,7 @@ import { hemisphereSegmentStyles as styles } from './hemisphereSegmentStyles';
  */
 export const HemisphereSegment = function HemisphereSegment({ value, on, onPress, onKey, ref, children }) {
   // The segment's look does not change while it is held; only Enter's release presses it.
-  const { handlers } = usePressLook(onPress);
+  const press = useGroupMemberPress(onPress, onKey);
   return (
     <div
       aria-checked={on}
@@ -24,11 +24,7 @@ export const HemisphereSegment = function HemisphereSegment({ value, on, onPress
       data-testid={`hemisphere-${value}`}
       // In the browser a View's instance is its element, which is all the group uses: it focuses it.
       ref={ref as Ref<HTMLDivElement>}
-      onClick={clickPresses(onPress)}
-      onKeyDown={(event) => {
-        handlers.onKeyDown(event);
-        if (onKey(event.key)) event.preventDefault();
-      }}
+      {...press}
     >
       {children}
     </div>

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 
 import { resolveStyle, viewBase } from '../components/pageElement';
-import { clickPresses, pressableBase, usePressLook } from '../components/pressLook';
+import { pressableBase, useGroupMemberPress } from '../components/pressLook';
 import type { TabItemComponent } from './TabItem';
 import { TAB_PANEL_ID, tabId } from './tabKeys';
 import { tabItemStyles as styles } from './tabItemStyles';
@@ -15,7 +15,7 @@ import { tabItemStyles as styles } from './tabItemStyles';
  */
 export const TabItem = function TabItem({ tab, active, onPress, onKey, ref, children }) {
   // The tab's look does not change while it is held; only Enter's release presses it.
-  const { handlers } = usePressLook(onPress);
+  const press = useGroupMemberPress(onPress, onKey);
   return (
     <div
       aria-controls={active ? TAB_PANEL_ID : undefined}
@@ -28,11 +28,7 @@ export const TabItem = function TabItem({ tab, active, onPress, onKey, ref, chil
       data-testid={`tab-${tab.key}`}
       // In the browser a View's instance is its element, which is all the bar uses: it focuses it.
       ref={ref as Ref<HTMLDivElement>}
-      onClick={clickPresses(onPress)}
-      onKeyDown={(event) => {
-        handlers.onKeyDown(event);
-        if (onKey(event.key)) event.preventDefault();
-      }}
+      {...press}
     >
       {children}
     </div>
