@@ -1,3 +1,5 @@
+// First, before anything writes a style: the page's insets and size, read over the bare page.
+import './src/platform/safeArea';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 

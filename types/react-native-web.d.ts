@@ -16,3 +16,11 @@ declare module 'react-native-web/dist/modules/useResponderEvents' {
   };
   export default function useResponderEvents(host: RefObject<Element | null>, config: ResponderConfig): void;
 }
+
+// React Native Web's window and screen sizes, alone: read without evaluating the rest of the package.
+declare module 'react-native-web/dist/exports/Dimensions' {
+  import type { Dimensions as NativeDimensions } from 'react-native';
+
+  const Dimensions: typeof NativeDimensions;
+  export default Dimensions;
+}

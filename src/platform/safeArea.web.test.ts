@@ -27,3 +27,15 @@ test.each([
   // The probe leaves nothing behind in the page.
   expect(document.body.children).toHaveLength(0);
 });
+
+test('the first draw takes the insets read as the module was evaluated; a later draw reads the page again', () => {
+  withPaddings({ 'padding-top': '47px' });
+  let start: typeof import('./safeArea.web') | undefined;
+  jest.isolateModules(() => {
+    start = jest.requireActual<typeof import('./safeArea.web')>('./safeArea.web');
+  });
+  // The notch goes (the phone turned) before the first draw, and again after it.
+  withPaddings({ 'padding-left': '47px' });
+  expect(start?.safeArea.initialMetrics()?.insets).toEqual({ top: 47, right: 0, bottom: 0, left: 0 });
+  expect(start?.safeArea.initialMetrics()?.insets).toEqual({ top: 0, right: 0, bottom: 0, left: 47 });
+});

@@ -4,8 +4,14 @@
  * `env(safe-area-inset-*)`. Without them the package draws nothing, measures in an effect and only
  * then draws the app, a second pass and a frame later; with the same figures its own measure changes
  * nothing.
+ *
+ * They are read as this module is evaluated, which the entry asks for before any other: the page
+ * then holds its own reset alone, so the probe's style and layout pass is one over a bare page, not
+ * one over every style sheet the app's modules have written by the first draw (a pass the first
+ * frame then makes again). Dimensions is taken from React Native Web alone for that: its package's
+ * face would evaluate the whole of it, style sheets first.
  */
-import { Dimensions } from 'react-native';
+import Dimensions from 'react-native-web/dist/exports/Dimensions';
 
 import type { SafeAreaMetrics, SafeAreaStart } from './types';
 
@@ -31,6 +37,15 @@ export function readSafeArea(page: Document): SafeAreaMetrics | null {
   return { insets, frame: { x: 0, y: 0, width, height } };
 }
 
+const readAtStart = () => (typeof document === 'undefined' ? null : readSafeArea(document));
+
+/** Read once, at the start; taken by the first draw, after which the page is read as it is then. */
+let atStart: SafeAreaMetrics | null = readAtStart();
+
 export const safeArea = {
-  initialMetrics: () => (typeof document === 'undefined' ? null : readSafeArea(document)),
+  initialMetrics: () => {
+    const metrics = atStart ?? readAtStart();
+    atStart = null;
+    return metrics;
+  },
 } satisfies SafeAreaStart;
