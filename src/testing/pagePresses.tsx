@@ -110,3 +110,23 @@ export async function stepsOnBoth(
     { seen: second, told: told[1] },
   ];
 }
+
+/**
+ * What a user does to one control of a group that moves along itself by `arrow` (a tab of the tab
+ * bar, a segment of a choice): a click, a mouse's press, Enter, and the keys the group keeps.
+ */
+export function groupMemberGestures(group: string, arrow: string): [string, PageStep[]][] {
+  return [
+    ['a click', [{ click: true }]],
+    ["a click with Alt held, the browser's", [{ click: true, alt: true }]],
+    [
+      'a mouse pressed, held and let go, then its click',
+      [{ pointer: 'down' }, { wait: 100 }, { pointer: 'up' }, { click: true }],
+    ],
+    ['Enter, pressed on its release', [{ key: 'Enter' }, { wait: 30 }, { key: 'Enter', up: true }]],
+    ['Enter held down', [{ key: 'Enter' }, { key: 'Enter' }, { key: 'Enter', up: true }]],
+    ['Enter let go elsewhere: no press', [{ key: 'Enter' }, { key: 'Enter', up: true, on: 'page' }]],
+    [`Space and an arrow: the ${group}'s`, [{ key: ' ' }, { key: ' ', up: true }, { key: arrow }]],
+    [`a key the ${group} leaves to the page`, [{ key: 'a' }, { key: 'Tab' }]],
+  ];
+}

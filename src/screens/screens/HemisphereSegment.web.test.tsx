@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { HemisphereSegment as PressableSegment, type HemisphereSegmentComponent } from './HemisphereSegment';
 import { HemisphereSegment as PageSegment } from './HemisphereSegment.web';
 import { pageMarkup } from '../../testing/pageMarkup';
-import { stepsOnBoth, stepsOnPage, type PageStep } from '../../testing/pagePresses';
+import { groupMemberGestures, stepsOnBoth, stepsOnPage } from '../../testing/pagePresses';
 
 // The page's own React Native: the phones' segment is then React Native Web's Pressable.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -44,18 +44,7 @@ describe("a hemisphere's segment in the browser is the element React Native Web'
 });
 
 describe("a hemisphere's segment in the browser answers as React Native Web's Pressable", () => {
-  it.each<[string, PageStep[]]>([
-    ['a click', [{ click: true }]],
-    ["a click with Alt held, the browser's", [{ click: true, alt: true }]],
-    [
-      'a mouse pressed, held and let go, then its click',
-      [{ pointer: 'down' }, { wait: 100 }, { pointer: 'up' }, { click: true }],
-    ],
-    ['Enter, pressed on its release', [{ key: 'Enter' }, { wait: 30 }, { key: 'Enter', up: true }]],
-    ['Enter let go elsewhere: no press', [{ key: 'Enter' }, { key: 'Enter', up: true, on: 'page' }]],
-    ["Space and an arrow: the group's", [{ key: ' ' }, { key: ' ', up: true }, { key: 'ArrowLeft' }]],
-    ['a key the group leaves to the page', [{ key: 'a' }, { key: 'Tab' }]],
-  ])('%s', async (_, steps) => {
+  it.each(groupMemberGestures('group', 'ArrowLeft'))('%s', async (_, steps) => {
     const [plain, pressable] = await stepsOnBoth(
       (log, which) => drawSegment([PageSegment, PressableSegment][which], false, log),
       '[role="radio"]',

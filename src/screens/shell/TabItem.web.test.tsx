@@ -5,7 +5,7 @@ import { TABS } from './constants';
 import { TabItem as PressableTab, type TabItemComponent } from './TabItem';
 import { TabItem as PageTab } from './TabItem.web';
 import { pageMarkup } from '../../testing/pageMarkup';
-import { stepsOnBoth, stepsOnPage, type PageStep } from '../../testing/pagePresses';
+import { groupMemberGestures, stepsOnBoth, stepsOnPage } from '../../testing/pagePresses';
 
 // The page's own React Native: the phones' tab is then React Native Web's Pressable.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -47,19 +47,7 @@ describe("a tab in the browser is the element React Native Web's Pressable draws
 });
 
 describe("a tab in the browser answers as React Native Web's Pressable", () => {
-  it.each<[string, PageStep[]]>([
-    ['a click', [{ click: true }]],
-    ["a click with Alt held, the browser's", [{ click: true, alt: true }]],
-    [
-      'a mouse pressed, held and let go, then its click',
-      [{ pointer: 'down' }, { wait: 100 }, { pointer: 'up' }, { click: true }],
-    ],
-    ['Enter, pressed on its release', [{ key: 'Enter' }, { wait: 30 }, { key: 'Enter', up: true }]],
-    ['Enter held down', [{ key: 'Enter' }, { key: 'Enter' }, { key: 'Enter', up: true }]],
-    ['Enter let go elsewhere: no press', [{ key: 'Enter' }, { key: 'Enter', up: true, on: 'page' }]],
-    ["Space and an arrow: the bar's", [{ key: ' ' }, { key: ' ', up: true }, { key: 'ArrowRight' }]],
-    ['a key the bar leaves to the page', [{ key: 'a' }, { key: 'Tab' }]],
-  ])('%s', async (_, steps) => {
+  it.each(groupMemberGestures('bar', 'ArrowRight'))('%s', async (_, steps) => {
     const [plain, pressable] = await stepsOnBoth(
       (log, which) => drawTab([PageTab, PressableTab][which], false, log),
       '[role="tab"]',
