@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 
 import { resolveStyle, viewBase } from '../components/pageElement';
-import type { WebOnlyStyle } from '../components/webOnly';
+import { clickPresses, pressableBase } from '../components/pressLook';
 import type { DayCellComponent } from './DayCell';
 import { DayCellFace } from './DayCellFace';
 import { dayCellStyles } from './dayCellStyles';
@@ -25,11 +24,7 @@ export const DayCell = function DayCell({ cell, label, good, numberSize, iconSiz
       aria-label={label}
       data-testid={`day-${cell.day}`}
       className={pressed ? PRESSED_CLASSES : CLASSES}
-      onClick={(event: MouseEvent) => {
-        event.stopPropagation();
-        // A Pressable leaves a click with Alt held to the browser.
-        if (!event.altKey) onPress(cell);
-      }}
+      onClick={clickPresses(() => onPress(cell))}
       {...handlers}
     >
       <DayCellFace cell={cell} good={good} numberSize={numberSize} iconSize={iconSize} mirrored={mirrored} />
@@ -73,11 +68,6 @@ function usePressedLook() {
   };
 }
 
-/** A Pressable's own. */
-const active: ViewStyle & WebOnlyStyle = { cursor: 'pointer', touchAction: 'manipulation' };
-
-const styles = StyleSheet.create({ active });
-
-const cellStyle = [viewBase, styles.active, dayCellStyles.cell, dayCellStyles.day];
+const cellStyle = [viewBase, pressableBase, dayCellStyles.cell, dayCellStyles.day];
 const CLASSES = resolveStyle(cellStyle)[0];
 const PRESSED_CLASSES = resolveStyle([cellStyle, dayCellStyles.pressed])[0];
