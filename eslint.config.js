@@ -15,16 +15,22 @@ const SERVICES = [
   'storagePersistence',
   'storeChanges',
 ];
-const DIRECTION = 'Imports run platform ← rules ← store, reminders ← screens';
-const SCREENS_DIRECTION = 'Inside src/screens imports run theme ← components ← screens ← shell';
+const DIRECTION = 'Imports run astronomy, platform ← rules ← garden, store, reminders ← ui';
+const UI_DIRECTION = 'Inside src/ui imports run theme ← components ← screens ← shell';
 
 /**
- * One zone a layer, then the screens' inner order and the services, on absolute paths, so that a
- * file holds to them at any depth: `target` is the code a zone binds, `from` what it may not import,
+ * One zone a room, then the UI's inner order and the services, on absolute paths, so that a file
+ * holds to them at any depth: `target` is the code a zone binds, `from` what it may not import,
  * `except` the way out of `from`. Outside the rules, the Moon is read only through their public
  * face, src/rules/index.ts. src/layers.test.ts shows each zone refusing a wrong import.
  */
 const LAYER_ZONES = [
+  {
+    target: './src/astronomy',
+    from: './src',
+    except: ['./astronomy'],
+    message: `${DIRECTION}: the astronomy is pure maths and imports nothing of the app.`,
+  },
   {
     target: './src/platform',
     from: './src',
@@ -32,16 +38,16 @@ const LAYER_ZONES = [
     message: `${DIRECTION}: the platform imports nothing of the app.`,
   },
   {
-    target: './src/platform/astronomy',
-    from: './src/platform',
-    except: ['./astronomy'],
-    message: 'The astronomy stands apart from the other adapters, so the rules it serves stay pure.',
-  },
-  {
     target: './src/rules',
     from: './src',
-    except: ['./rules', './platform/astronomy', './platform/calendar.ts'],
-    message: `${DIRECTION}: the rules import only platform/astronomy and platform/calendar.`,
+    except: ['./rules', './astronomy', './platform/calendar.ts'],
+    message: `${DIRECTION}: the rules import only the astronomy and platform/calendar.`,
+  },
+  {
+    target: './src/garden',
+    from: './src',
+    except: ['./garden', './rules/index.ts'],
+    message: `${DIRECTION}: the garden imports only the rules (src/rules/index.ts).`,
   },
   {
     target: './src/store',
@@ -56,28 +62,28 @@ const LAYER_ZONES = [
     message: `${DIRECTION}: the reminders import the platform and the rules (src/rules/index.ts) only.`,
   },
   {
-    target: './src/screens',
+    target: './src/ui',
     from: './src',
-    except: ['./screens', './platform', './rules/index.ts', './store', './reminders'],
-    message: `${DIRECTION}: the screens import the layers below them, the rules through src/rules/index.ts, and no test doubles.`,
+    except: ['./ui', './platform', './rules/index.ts', './garden', './store', './reminders'],
+    message: `${DIRECTION}: the UI imports the rooms below it, the rules through src/rules/index.ts, and no test doubles.`,
   },
   {
-    target: './src/screens/screens',
-    from: './src/screens/shell',
-    message: `${SCREENS_DIRECTION}: a screen does not import the shell; the shell hands down what it derives.`,
+    target: './src/ui/screens',
+    from: './src/ui/shell',
+    message: `${UI_DIRECTION}: a screen does not import the shell; the shell hands down what it derives.`,
   },
   {
-    target: './src/screens/components',
-    from: ['./src/screens/shell', './src/screens/screens'],
-    message: `${SCREENS_DIRECTION}: a component imports neither the shell nor the screens.`,
+    target: './src/ui/components',
+    from: ['./src/ui/shell', './src/ui/screens'],
+    message: `${UI_DIRECTION}: a component imports neither the shell nor the screens.`,
   },
   {
-    target: './src/screens/theme',
-    from: ['./src/screens/shell', './src/screens/screens', './src/screens/components'],
-    message: `${SCREENS_DIRECTION}: the theme imports nothing drawn.`,
+    target: './src/ui/theme',
+    from: ['./src/ui/shell', './src/ui/screens', './src/ui/components'],
+    message: `${UI_DIRECTION}: the theme imports nothing drawn.`,
   },
   {
-    target: ['./src/store', './src/reminders', './src/screens'],
+    target: ['./src/store', './src/reminders', './src/ui'],
     from: SERVICES.map((name) => `./src/platform/${name}{,.web}.ts`),
     message:
       'Services are made once, at the entry (index.ts), and handed down: take them as a parameter or from useServices().',
@@ -87,7 +93,7 @@ const LAYER_ZONES = [
 /** The pure layers may not import these packages. */
 const PURE = {
   group: ['react', 'react-native', 'react-native-*', 'expo*', '@*'],
-  message: 'The lunar rules and the astronomy stay free of React and the platform.',
+  message: 'The lunar rules, the garden and the astronomy stay free of React and the platform.',
 };
 
 module.exports = [
@@ -120,7 +126,7 @@ module.exports = [
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }] },
   },
   {
-    files: ['src/rules/**/*.ts', 'src/platform/astronomy/**/*.ts'],
+    files: ['src/rules/**/*.ts', 'src/garden/**/*.ts', 'src/astronomy/**/*.ts'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: [PURE] }] },
   },

@@ -15,9 +15,9 @@ import { storagePersistence } from './src/platform/storagePersistence';
 import { storeChanges } from './src/platform/storeChanges';
 import { installReminderPolicy } from './src/reminders/handleNotification';
 import { createReminderScheduler } from './src/reminders/scheduler';
-import type { AppServices } from './src/screens/services';
-import { App } from './src/screens/shell/App';
-import { DIALOG_LOOK } from './src/screens/theme/dialogLook';
+import type { AppServices } from './src/ui/services';
+import { App } from './src/ui/shell/App';
+import { DIALOG_LOOK } from './src/ui/theme/dialogLook';
 import { createStore } from './src/store/store';
 
 // Before the first draw: a reminder that arrives while the app is open is presented by it, and the

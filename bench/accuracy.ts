@@ -8,8 +8,8 @@
  * Swiss Ephemeris is the optional `sweph`; without it the lines that need it are skipped, and
  * say so.
  */
-import { ARCSEC_TO_RAD, DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD } from '../src/platform/astronomy/constants';
-import { julianDay, moonEquatorial, sunApparentLongitude } from '../src/platform/astronomy/astronomy';
+import { ARCSEC_TO_RAD, DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD } from '../src/astronomy/constants';
+import { julianDay, moonEquatorial, sunApparentLongitude } from '../src/astronomy/astronomy';
 import { angleGap, referenceMoonEquatorial } from '../src/testing/astronomiaChain';
 import { optionalSweph, swissSunLongitude, swissSyzygies } from '../src/testing/swissEphemeris';
 import { engineSyzygies, eventMisses, syzygyMisses, type Misses } from '../src/testing/syzygies';

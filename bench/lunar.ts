@@ -8,9 +8,9 @@ import { dayKey } from '../src/rules/dayKey';
 import { nextSowingWindow, sowingDays } from '../src/rules/sowing';
 import { SOWING_ADVICE_KEYS } from '../src/rules/tables';
 import type { SowingCrop, SowingWindow } from '../src/rules/types';
-import { cultivos } from '../src/screens/cultivos';
-import { createDrawValues } from '../src/screens/shell/drawValues';
-import { nextKeyPhase } from '../src/screens/screens/nextKeyPhase';
+import { cultivos } from '../src/garden/catalog';
+import { createDrawValues } from '../src/ui/shell/drawValues';
+import { nextKeyPhase } from '../src/ui/screens/nextKeyPhase';
 import { compare, formatResult, type Clock } from './measure';
 import * as reference from './reference';
 

@@ -12,7 +12,7 @@ import { referenceMoonEquatorial } from '../src/testing/astronomiaChain';
 import { illuminationPercent, phaseBand } from '../src/rules/moonPhase';
 import { ADVICE_TEXTS, CROPS_BY_PHASE, OBLIQUITY_J2000 } from '../src/rules/tables';
 import type { DayAdvice, MonthDay, PhaseReading } from '../src/rules/types';
-import type { NextKeyPhase } from '../src/screens/screens/nextKeyPhase';
+import type { NextKeyPhase } from '../src/ui/screens/nextKeyPhase';
 
 const DEG = Math.PI / 180;
 const KM_PER_AU = 149597870.7;

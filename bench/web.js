@@ -461,9 +461,9 @@ function monthNamesOfTheApp() {
 
 /** The guide shows one card for each crop of the catalog. */
 function cropsInTheCatalog() {
-  const source = fs.readFileSync(path.join(root, 'src', 'screens', 'cultivos.ts'), 'utf8');
+  const source = fs.readFileSync(path.join(root, 'src', 'garden', 'catalog.ts'), 'utf8');
   const count = source.match(/^\s*name: '/gm)?.length ?? 0;
-  if (count === 0) throw new Error('no crop found in src/screens/cultivos.ts');
+  if (count === 0) throw new Error('no crop found in src/garden/catalog.ts');
   return count;
 }
 

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { calendar } from '../src/platform/calendar';
 import { dailyAdvice, monthOverview } from '../src/rules';
-import { shownText } from '../src/screens/components/lineParts';
-import { dayCardCourseParts, dayCardTitleParts, monthLabel } from '../src/screens/screens/lines';
+import { shownText } from '../src/ui/components/lineParts';
+import { dayCardCourseParts, dayCardTitleParts, monthLabel } from '../src/ui/screens/lines';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 const dayCells = (page: Page) => page.locator('[data-testid^="day-"]');

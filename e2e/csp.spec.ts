@@ -1,4 +1,4 @@
-import { PALETTE } from '../src/screens/theme/palette';
+import { PALETTE } from '../src/ui/theme/palette';
 import { expect, localTime, openApp, test } from './fixtures';
 
 function hexToRgb(hex: string): string {

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { formatLongDate } from '../src/platform/dateFormat';
 import { DRAFT_SPARE_KEY } from '../src/platform/draftSpare.web';
 import { dayKey } from '../src/rules';
-import { noteDayLine } from '../src/screens/screens/lines';
+import { noteDayLine } from '../src/ui/screens/lines';
 import { STORAGE_KEYS } from '../src/store/store';
 import { expect, localTime, openApp, openTab, storedValue, test } from './fixtures';
 

@@ -11,7 +11,7 @@
  */
 import { test as base, expect, type Page } from '@playwright/test';
 
-import type { TabKey } from '../src/screens/shell/constants';
+import type { TabKey } from '../src/ui/shell/constants';
 import { STORAGE_KEYS } from '../src/store/store';
 
 /** The zone's offset from UTC in minutes at an instant, from the time zone database via Intl. */

@@ -1,6 +1,6 @@
 import { cropInHemisphere, hemisphereOfTimeZone } from '../src/rules';
-import { cultivos } from '../src/screens/cultivos';
-import { groupLabel, guideOrder, sowingLine } from '../src/screens/screens/guide';
+import { cultivos } from '../src/garden/catalog';
+import { groupLabel, guideOrder, sowingLine } from '../src/ui/screens/guide';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 test.describe('the sowing guide', () => {

@@ -2,10 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { calendar } from '../src/platform/calendar';
 import { hemisphereOfTimeZone } from '../src/rules';
-import { cultivos } from '../src/screens/cultivos';
-import { monthLabel } from '../src/screens/screens/lines';
+import { cultivos } from '../src/garden/catalog';
+import { monthLabel } from '../src/ui/screens/lines';
 import { STORAGE_KEYS } from '../src/store/store';
-import { TABS, type TabKey } from '../src/screens/shell/constants';
+import { TABS, type TabKey } from '../src/ui/shell/constants';
 import { expect, localTime, openApp, test } from './fixtures';
 
 /** A control as laid out: its box in the coordinates of the content it scrolls with. */

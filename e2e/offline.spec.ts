@@ -1,6 +1,6 @@
 import { calendar } from '../src/platform/calendar';
 import { dailyAdvice, dayKey } from '../src/rules';
-import { monthLabel } from '../src/screens/screens/lines';
+import { monthLabel } from '../src/ui/screens/lines';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 test.describe('offline', () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ONBOARDING_SLIDES } from '../src/screens/shell/constants';
+import { ONBOARDING_SLIDES } from '../src/ui/shell/constants';
 import { expect, localTime, openApp, startUpLoaded, test } from './fixtures';
 
 type FirstDraws = {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { dailyAdvice, monthOverview } from '../src/rules';
-import { cultivos } from '../src/screens/cultivos';
-import { ONBOARDING_SLIDES, TABS } from '../src/screens/shell/constants';
+import { cultivos } from '../src/garden/catalog';
+import { ONBOARDING_SLIDES, TABS } from '../src/ui/shell/constants';
 import { STORAGE_KEYS } from '../src/store/store';
 import { expectNoAxeFindings } from './axe';
 import { expect, localTime, openApp, openTab, test } from './fixtures';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { ONBOARDING_SLIDES } from '../src/screens/shell/constants';
+import { ONBOARDING_SLIDES } from '../src/ui/shell/constants';
 import { STORAGE_KEYS } from '../src/store/store';
 import { backupFileText } from '../src/testing/backupFile';
 import { expectNoAxeFindings } from './axe';

@@ -9,9 +9,9 @@ import {
   sowingDays,
   sowingWindows,
 } from '../src/rules';
-import { cultivos } from '../src/screens/cultivos';
-import { guideOrder, nextWindowLine, windowListLine } from '../src/screens/screens/guide';
-import { monthLabel } from '../src/screens/screens/lines';
+import { cultivos } from '../src/garden/catalog';
+import { guideOrder, nextWindowLine, windowListLine } from '../src/ui/screens/guide';
+import { monthLabel } from '../src/ui/screens/lines';
 import { expectNoAxeFindings } from './axe';
 import { expect, localTime, openApp, openTab, startUpLoaded, storedValue, storeReads, test } from './fixtures';
 import { STORAGE_KEYS } from '../src/store/store';

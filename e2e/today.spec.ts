@@ -1,8 +1,8 @@
 import { formatLongDate } from '../src/platform/dateFormat';
 import { dailyAdvice, dayKey } from '../src/rules';
-import { shownText } from '../src/screens/components/lineParts';
-import { countdownParts, noteDayLine, readingChipParts } from '../src/screens/screens/lines';
-import { nextKeyPhase } from '../src/screens/screens/nextKeyPhase';
+import { shownText } from '../src/ui/components/lineParts';
+import { countdownParts, noteDayLine, readingChipParts } from '../src/ui/screens/lines';
+import { nextKeyPhase } from '../src/ui/screens/nextKeyPhase';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 /** Local wall-clock moments, the same in every zone: year, month 1-12, day, hours, minutes. */

@@ -32,30 +32,32 @@ describe('the layer rules', () => {
   test.each([
     ['src/platform/a/b/x.ts', "import { dailyAdvice } from '../../../rules';", 'the platform imports nothing'],
     ['src/platform/a/x.ts', "import { STORAGE_KEYS } from '../../store/store';", 'the platform imports nothing'],
-    ['src/platform/astronomy/a/x.ts', "import { calendar } from '../../calendar';", 'The astronomy stands apart'],
-    ['src/platform/astronomy/a/x.ts', "import { Platform } from 'react-native';", 'free of React'],
+    ['src/astronomy/a/x.ts', "import { calendar } from '../../platform/calendar';", 'the astronomy is pure maths'],
+    ['src/astronomy/a/x.ts', "import { dayKey } from '../../rules';", 'the astronomy is pure maths'],
+    ['src/astronomy/a/x.ts', "import { Platform } from 'react-native';", 'free of React'],
+    ['src/garden/a/x.ts', "import { useState } from 'react';", 'free of React'],
+    ['src/garden/a/x.ts', "import { moonPhase } from '../../rules/moonPhase';", 'the garden imports only the rules'],
+    ['src/garden/a/x.ts', "import type { Store } from '../../store/store';", 'the garden imports only the rules'],
+    ['src/rules/a/x.ts', "import { cultivos } from '../../garden/catalog';", 'the rules import only'],
     ['src/rules/a/b/x.ts', "import { kvStore } from '../../../platform/kvStore';", 'the rules import only'],
     ['src/rules/a/x.ts', "import type { NotesMap } from '../../store/types';", 'the rules import only'],
     ['src/rules/a/x.ts', "import { useState } from 'react';", 'free of React'],
     ['src/store/a/b/x.ts', "import { moonPhase } from '../../../rules/moonPhase';", 'src/rules/index.ts'],
     ['src/store/a/x.ts', "import { scheduleReminders } from '../../reminders/scheduler';", 'the store imports'],
     ['src/reminders/a/x.ts', "import type { Store } from '../../store/store';", 'the reminders import'],
-    ['src/reminders/a/x.ts', "import { App } from '../../screens/shell/App';", 'the reminders import'],
+    ['src/reminders/a/x.ts', "import { App } from '../../ui/shell/App';", 'the reminders import'],
+    ['src/store/a/x.ts', "import { cultivos } from '../../garden/catalog';", 'the store imports'],
+    ['src/ui/screens/a/b/x.tsx', "import { App } from '../../../shell/App';", 'a screen does not import the shell'],
+    ['src/ui/components/a/x.tsx', "import { CalTab } from '../../screens/CalTab';", 'a component imports neither'],
+    ['src/ui/components/a/x.tsx', "import { Header } from '../../shell/Header';", 'a component imports neither'],
+    ['src/ui/theme/a/x.ts', "import { Text } from '../../components/Text';", 'the theme imports nothing drawn'],
     [
-      'src/screens/screens/a/b/x.tsx',
-      "import { App } from '../../../shell/App';",
-      'a screen does not import the shell',
-    ],
-    ['src/screens/components/a/x.tsx', "import { CalTab } from '../../screens/CalTab';", 'a component imports neither'],
-    ['src/screens/components/a/x.tsx', "import { Header } from '../../shell/Header';", 'a component imports neither'],
-    ['src/screens/theme/a/x.ts', "import { Text } from '../../components/Text';", 'the theme imports nothing drawn'],
-    [
-      'src/screens/shell/a/x.tsx',
+      'src/ui/shell/a/x.tsx',
       "import { memoryKeyValueStore } from '../../../testing/memoryKeyValueStore';",
       'no test doubles',
     ],
-    ['src/screens/a/b/c/x.tsx', "import { phaseBand } from '../../../../rules/moonPhase';", 'src/rules/index.ts'],
-    ['src/screens/screens/a/x.tsx', "import { dialogs } from '../../../platform/dialogs';", 'made once, at the entry'],
+    ['src/ui/a/b/c/x.tsx', "import { phaseBand } from '../../../../rules/moonPhase';", 'src/rules/index.ts'],
+    ['src/ui/screens/a/x.tsx', "import { dialogs } from '../../../platform/dialogs';", 'made once, at the entry'],
     ['src/store/a/x.ts', "import { kvStore } from '../../platform/kvStore';", 'made once, at the entry'],
     [
       'src/reminders/a/x.ts',
@@ -70,29 +72,31 @@ describe('the layer rules', () => {
 
   test.each([
     ['src/platform/a/x.ts', "import type { KeyValueStore } from '../types';"],
-    ['src/platform/astronomy/a/x.ts', "import { J2000_JD } from '../constants';"],
+    ['src/astronomy/a/x.ts', "import { J2000_JD } from '../constants';"],
+    ['src/garden/a/x.ts', "import { sowingWindows, type CropGroup } from '../../rules';"],
     ['src/rules/a/b/x.ts', "import { calendar } from '../../../platform/calendar';"],
-    ['src/rules/a/x.ts', "import { astronomy } from '../../platform/astronomy/astronomy';"],
+    ['src/rules/a/x.ts', "import { astronomy } from '../../astronomy/astronomy';"],
     [
       'src/store/a/b/x.ts',
       "import { dayKey } from '../../../rules'; import type { KeyValueStore } from '../../../platform/types';",
     ],
     ['src/reminders/a/x.ts', "import { dailyAdvice } from '../../rules';"],
     [
-      'src/screens/shell/a/x.tsx',
+      'src/ui/shell/a/x.tsx',
       "import { HomeTab } from '../../screens/HomeTab'; import type { Store } from '../../../store/store';",
     ],
     [
-      'src/screens/screens/a/x.tsx',
+      'src/ui/screens/a/x.tsx',
       "import { Text } from '../../components/Text'; import { PALETTE } from '../../theme/palette';",
     ],
-    ['src/screens/components/a/x.tsx', "import { SPACE } from '../../theme/tokens';"],
+    ['src/ui/components/a/x.tsx', "import { SPACE } from '../../theme/tokens';"],
+    ['src/ui/screens/a/x.tsx', "import { cultivos } from '../../../garden/catalog';"],
     [
-      'src/screens/screens/a/x.tsx',
+      'src/ui/screens/a/x.tsx',
       "import { useServices } from '../../services'; import { calendar } from '../../../platform/calendar';",
     ],
     // Tests reach across: a rule's own module, the doubles.
-    ['src/screens/shell/a/x.test.tsx', "import { memoryKeyValueStore } from '../../../testing/memoryKeyValueStore';"],
+    ['src/ui/shell/a/x.test.tsx', "import { memoryKeyValueStore } from '../../../testing/memoryKeyValueStore';"],
     ['src/rules/a/x.test.ts', "import { dailyAdvice } from '../advice';"],
   ])('%s: %s is let through', async (file, imports) => {
     expect(await layerErrors(file, imports)).toEqual([]);
@@ -140,11 +144,72 @@ function cycles(graph: Map<string, string[]>): string[][] {
   return found.map((cycle) => cycle.map((f) => path.relative(root, f)));
 }
 
+/**
+ * The rooms from the bottom up: a file may import its own room's files and those of lower rooms
+ * only. Rooms of one rank do not import each other.
+ */
+const ROOMS: readonly (readonly [prefix: string, rank: number])[] = [
+  ['src/astronomy/', 0],
+  ['src/platform/', 0],
+  ['src/rules/', 1],
+  ['src/garden/', 2],
+  ['src/store/', 2],
+  ['src/reminders/', 2],
+  ['src/ui/theme/', 3],
+  ['src/ui/services.tsx', 3],
+  ['src/ui/components/', 4],
+  ['src/ui/screens/', 5],
+  ['src/ui/shell/', 6],
+];
+
+/** The room of a file, and its rank; undefined for a file in no room (the tests' doubles). */
+function roomOf(file: string): readonly [prefix: string, rank: number] | undefined {
+  const relative = path.relative(root, file).split(path.sep).join('/');
+  return ROOMS.find(([prefix]) => relative.startsWith(prefix));
+}
+
+/** Every import that reaches a room of a higher rank, or another room of the same rank, as "from → to". */
+function importsUp(graph: Map<string, string[]>): string[] {
+  const found: string[] = [];
+  for (const [file, reached] of graph) {
+    const from = roomOf(file);
+    for (const target of reached) {
+      const to = roomOf(target);
+      if (from === undefined || to === undefined || from === to) continue;
+      if (to[1] >= from[1]) found.push(`${path.relative(root, file)} → ${path.relative(root, target)}`);
+    }
+  }
+  return found;
+}
+
 describe('the import graph', () => {
   test('no files import each other, directly or round a longer circle', () => {
     const graph = importGraph();
     expect(graph.size).toBeGreaterThan(50);
     expect(cycles(graph)).toEqual([]);
+  });
+
+  test('every file of the app sits in a room, and no import runs up or sideways between rooms', () => {
+    const graph = importGraph();
+    const testing = path.join(__dirname, 'testing');
+    const roomless = [...graph.keys()].filter((f) => !f.startsWith(testing) && roomOf(f) === undefined);
+    expect(roomless.map((f) => path.relative(root, f))).toEqual([]);
+    expect(importsUp(graph)).toEqual([]);
+  });
+
+  test('the walk finds an import running up, and none running down', () => {
+    const rules = path.join(root, 'src/rules/a.ts');
+    const store = path.join(root, 'src/store/b.ts');
+    const reminders = path.join(root, 'src/reminders/c.ts');
+    expect(
+      importsUp(
+        new Map([
+          [rules, [store]],
+          [store, [rules, reminders]],
+          [reminders, [rules]],
+        ]),
+      ),
+    ).toEqual(['src/rules/a.ts → src/store/b.ts', 'src/store/b.ts → src/reminders/c.ts']);
   });
 
   test('the walk finds a circle of three, and none where imports only run one way', () => {

@@ -61,7 +61,7 @@ describe('handleNotification', () => {
         ...jest.requireActual<object>('expo'),
         registerRootComponent: () => order.push('register the root component'),
       }));
-      jest.doMock('../screens/shell/App', () => ({ App: () => null }));
+      jest.doMock('../ui/shell/App', () => ({ App: () => null }));
       jest.doMock('../platform/notifications', () => ({ notifications: recorder.service }));
       jest.requireActual('../../index');
     });

@@ -2,7 +2,7 @@
  * Garden advice, zodiac sign and month overview, built on the lunar day reading. Degrees throughout;
  * longitudes are normalised into [0, 360).
  */
-import { astronomy, DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD, RAD_TO_DEG } from '../platform/astronomy/astronomy';
+import { astronomy, DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD, RAD_TO_DEG } from '../astronomy/astronomy';
 import { calendar } from '../platform/calendar';
 import { julianDayOfInstant, moonPhase, phaseBandAt } from './moonPhase';
 import { ADVICE_TEXTS, CROPS_BY_PHASE, DEGREES_PER_SIGN, OBLIQUITY_J2000, ZODIAC_SIGNS } from './tables';

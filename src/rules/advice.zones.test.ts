@@ -1,4 +1,4 @@
-import { astronomy } from '../platform/astronomy/astronomy';
+import { astronomy } from '../astronomy/astronomy';
 import { calendar, localDate } from '../platform/calendar';
 import { engineMoonLongitude, engineSunLongitude } from '../testing/engineAtLocalReading';
 import {

@@ -5,9 +5,9 @@
  * is needed it is that of the instant's local clock reading taken as it stands (no zone offset
  * removed, no ΔT); only the illumination facility sees the instant itself.
  */
-import { astronomy, RAD_TO_DEG } from '../platform/astronomy/astronomy';
+import { astronomy, RAD_TO_DEG } from '../astronomy/astronomy';
 import { calendar } from '../platform/calendar';
-import { moonLight } from '../platform/astronomy/moonIllumination';
+import { moonLight } from '../astronomy/moonIllumination';
 import { PHASE_BANDS } from './tables';
 import type { BroadPhase, PhaseBand, PhaseReading } from './types';
 

@@ -1,6 +1,6 @@
-import { astronomy, RAD_TO_DEG } from '../platform/astronomy/astronomy';
+import { astronomy, RAD_TO_DEG } from '../astronomy/astronomy';
 import { localDate } from '../platform/calendar';
-import { moonLight } from '../platform/astronomy/moonIllumination';
+import { moonLight } from '../astronomy/moonIllumination';
 import { referenceMoonEquatorial } from '../testing/astronomiaChain';
 import { engineMoonDeclination } from '../testing/engineAtLocalReading';
 import { illuminationPercent, isAscending, moonDeclination, moonPhase, phaseBand } from './moonPhase';

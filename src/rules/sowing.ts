@@ -13,9 +13,9 @@
  * seen). Leaves, roots and herbs take the ascending and the descending days of their phase alike,
  * so only fruit asks for the flag at all. Degrees and days throughout.
  */
-import { astronomy } from '../platform/astronomy/astronomy';
+import { astronomy } from '../astronomy/astronomy';
 import { calendar } from '../platform/calendar';
-import { moonLight } from '../platform/astronomy/moonIllumination';
+import { moonLight } from '../astronomy/moonIllumination';
 import { dayKeyFields } from './dayKey';
 import { declinationAtJulianDay } from './moonPhase';
 import { SOWING_ADVICE_KEYS } from './tables';

@@ -1,5 +1,5 @@
 import { calendar, localDate } from '../platform/calendar';
-import { moonLight } from '../platform/astronomy/moonIllumination';
+import { moonLight } from '../astronomy/moonIllumination';
 import { adviceKey, dailyAdvice } from './advice';
 import { dayKey } from './dayKey';
 import { declinationAtJulianDay } from './moonPhase';

@@ -5,7 +5,7 @@
  */
 import type { Foreground } from '../platform/types';
 import { createReminderScheduler } from '../reminders/scheduler';
-import type { AppServices } from '../screens/services';
+import type { AppServices } from '../ui/services';
 import { createStore } from '../store/store';
 import { createFakeNotificationService } from './fakeNotificationService';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';

@@ -12,7 +12,7 @@
  * used, so that the project type-checks either way.
  */
 
-import { MS_PER_DAY, UNIX_EPOCH_JD } from '../platform/astronomy/constants';
+import { MS_PER_DAY, UNIX_EPOCH_JD } from '../astronomy/constants';
 
 type CalcResult = { flag: number; error: string; data: number[] };
 type Sweph = {

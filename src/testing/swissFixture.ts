@@ -4,7 +4,7 @@
  * (every one of 1900-2100, every sixth lunation's of 1600-1899), its ΔT on 1 January of each year
  * 1600-2200, and the Sun's apparent longitude at 1,000 instants of 1900-2100.
  */
-import { MS_PER_DAY, UNIX_EPOCH_JD } from '../platform/astronomy/constants';
+import { MS_PER_DAY, UNIX_EPOCH_JD } from '../astronomy/constants';
 
 import fixture from './swissEphemeris.fixture.json';
 

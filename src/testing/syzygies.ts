@@ -4,7 +4,7 @@
  */
 import { SearchMoonPhase } from 'astronomy-engine';
 
-import { moonPhaseOnly } from '../platform/astronomy/moonIllumination';
+import { moonPhaseOnly } from '../astronomy/moonIllumination';
 
 /** Every new (0) or full (0.5) moon of [fromYear, toYear) by astronomy-engine, as epoch ms. */
 export function engineSyzygies(target: 0 | 0.5, fromYear: number, toYear: number): number[] {

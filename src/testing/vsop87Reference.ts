@@ -5,7 +5,7 @@
 import { planetposition, solar } from 'astronomia';
 import data from 'astronomia/data';
 
-import { ARCSEC_TO_RAD, DAYS_PER_JULIAN_CENTURY, J2000_JD } from '../platform/astronomy/constants';
+import { ARCSEC_TO_RAD, DAYS_PER_JULIAN_CENTURY, J2000_JD } from '../astronomy/constants';
 
 const earth = new planetposition.Planet(data.vsop87Dearth);
 

@@ -1,5 +1,5 @@
-import { cropInHemisphere, goodSowingDays, nextSowingWindow, sowingDays, sowingWindows } from '../../rules';
-import { cultivos } from '../cultivos';
+import { cropInHemisphere, goodSowingDays, nextSowingWindow, sowingDays, sowingWindows } from '../rules';
+import { cultivos } from './catalog';
 import { createSowingPlan } from './sowingPlan';
 
 const tomato = cultivos[0];

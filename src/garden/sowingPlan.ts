@@ -14,7 +14,7 @@ import {
   type SowingCrop,
   type SowingDays,
   type SowingWindow,
-} from '../../rules';
+} from '../rules';
 
 type Crop = SowingCrop & { name: string };
 

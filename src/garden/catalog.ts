@@ -1,12 +1,11 @@
 /** The sowing guide's crop catalog: constant data, kept apart from the lunar rules and their crop chips. */
-
-/** A crop's group word; the words carry no accent. */
-export type CropType = 'fruto' | 'hoja' | 'raiz' | 'aromatica';
+import type { CropGroup } from '../rules';
 
 export type CropEntry = {
   /** Display name, unique in the catalog. */
   name: string;
-  type: CropType;
+  /** The crop's group word (no accent in it). */
+  type: CropGroup;
   /** Sowing months 1-12, 1 for January, in the order shown; a list may run across the new year. */
   sow: readonly number[];
   /** A growing note of one or two short sentences. */

@@ -1,5 +1,5 @@
 /** What the sowing guide composes from the catalog: pure, so tested as such. */
-import { GROUP_LABELS } from '../cultivos';
+import { GROUP_LABELS } from '../../garden/catalog';
 import { MONTH_NAMES, MONTH_NAMES_IN_TEXT } from '../../platform/dateFormat';
 import { dayKeyFields, type CalendarDay, type DayKey, type SowingWindow } from '../../rules';
 

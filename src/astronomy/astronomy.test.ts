@@ -1,7 +1,7 @@
 import { coord, moonposition } from 'astronomia';
-import { angleGap, referenceMoonEquatorial } from '../../testing/astronomiaChain';
-import { fixtureSunLongitudes } from '../../testing/swissFixture';
-import { referenceSun } from '../../testing/vsop87Reference';
+import { angleGap, referenceMoonEquatorial } from '../testing/astronomiaChain';
+import { fixtureSunLongitudes } from '../testing/swissFixture';
+import { referenceSun } from '../testing/vsop87Reference';
 
 import { ARCSEC_TO_RAD, DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD } from './constants';
 import { eclipticLongitude, julianDay, moonEquatorial, sunApparentLongitude } from './astronomy';

@@ -1,4 +1,4 @@
-import { cultivos, GROUP_LABELS } from './cultivos';
+import { cultivos, GROUP_LABELS } from './catalog';
 
 const TYPES = ['fruto', 'hoja', 'raiz', 'aromatica'];
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { cropInHemisphere, nextSowingWindow, sowingDays } from '../../rules';
-import { cultivos } from '../cultivos';
+import { cultivos } from '../../garden/catalog';
 import { GuiaTab } from './GuiaTab';
 import { guideOrder, nextWindowLine } from './guide';
-import { createSowingPlan } from './sowingPlan';
+import { createSowingPlan } from '../../garden/sowingPlan';
 
 const exactly = { normalizer: (text: string) => text };
 

@@ -1,4 +1,4 @@
-import { cultivos } from '../cultivos';
+import { cultivos } from '../../garden/catalog';
 import { groupLabel, guideOrder, NO_WINDOW, nextWindowLine, sowingLine, windowListLine } from './guide';
 
 const sowOf = (name: string) => cultivos.find((crop) => crop.name === name)!.sow;

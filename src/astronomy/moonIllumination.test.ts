@@ -1,7 +1,7 @@
 import { Body, Illumination } from 'astronomy-engine';
 
-import { fixtureSyzygies } from '../../testing/swissFixture';
-import { engineSyzygies, syzygyMisses } from '../../testing/syzygies';
+import { fixtureSyzygies } from '../testing/swissFixture';
+import { engineSyzygies, syzygyMisses } from '../testing/syzygies';
 
 import { moonIllumination, moonPhaseOnly, phaseOfElongation } from './moonIllumination';
 

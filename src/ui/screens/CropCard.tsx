@@ -6,7 +6,7 @@ import { DialogFrame } from '../components/DialogFrame';
 import { SpokenText } from '../components/SpokenText';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
-import type { CropEntry } from '../cultivos';
+import type { CropEntry } from '../../garden/catalog';
 import { groupLabel, NO_WINDOW, windowListLine } from './guide';
 import { splitIcon } from '../components/splitIcon';
 import { SPACE } from '../theme/tokens';

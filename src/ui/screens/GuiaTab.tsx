@@ -3,12 +3,12 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { cropInHemisphere, type DayKey, type Hemisphere } from '../../rules';
 import { Card } from '../components/Card';
-import { cultivos, type CropEntry } from '../cultivos';
+import { cultivos, type CropEntry } from '../../garden/catalog';
 import { groupLabel, guideOrder, nextWindowLine, sowingLine } from './guide';
 import { type LinePart } from '../components/lineParts';
 import { PlainView } from '../components/PlainView';
 import { PressArea } from '../components/PressArea';
-import type { SowingPlan } from './sowingPlan';
+import type { SowingPlan } from '../../garden/sowingPlan';
 import { splitIcon } from '../components/splitIcon';
 import { SpokenText } from '../components/SpokenText';
 import { heading, type WebOnlyStyle } from '../components/webOnly';

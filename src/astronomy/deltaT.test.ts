@@ -1,4 +1,4 @@
-import { fixtureDeltaT } from '../../testing/swissFixture';
+import { fixtureDeltaT } from '../testing/swissFixture';
 
 import { J2000_JD, MS_PER_DAY, UNIX_EPOCH_JD } from './constants';
 import { deltaT, FIRST_OBSERVED_YEAR, LAST_OBSERVED_YEAR } from './deltaT';

@@ -14,7 +14,7 @@ import {
   sowingWindows,
 } from '../../rules';
 import { calendar } from '../../platform/calendar';
-import { cultivos } from '../cultivos';
+import { cultivos } from '../../garden/catalog';
 import { shownText } from '../components/lineParts';
 import { countdownParts } from '../screens/lines';
 import { createDrawValues } from './drawValues';
