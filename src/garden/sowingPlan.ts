@@ -1,11 +1,13 @@
 /**
- * The sowing windows the screens show, found once a day: the guide's 30 lines, a crop card's year
- * and a calendar month's marks all read the same noon readings, and a draw that asks again (a tab
- * change back to the guide, a page of the calendar and back) finds its answer kept.
+ * The sowing windows the screens show, found once a day: the guide's 30 lines, a crop card's year,
+ * a calendar month's marks and the crops good on a day all read the same noon readings, and a draw
+ * that asks again (a tab change back to the guide, a page of the calendar and back) finds its
+ * answer kept.
  */
 import {
-  cropInHemisphere,
+  dayKeyFields,
   goodSowingDays,
+  isGoodSowingDay,
   nextSowingWindow,
   sowingDays,
   sowingWindows,
@@ -25,6 +27,8 @@ export type SowingPlan = {
   windows(crop: Crop, todayKey: DayKey, hemisphere: Hemisphere): readonly SowingWindow[];
   /** The crop's good days of a month (1-12), by day number; the same array while kept. */
   goodDays(crop: Crop, year: number, month: number, hemisphere: Hemisphere): readonly number[];
+  /** The crops, of those given and in their order, for which the day is a good one. */
+  goodCrops<C extends Crop>(crops: readonly C[], day: DayKey, hemisphere: Hemisphere): readonly C[];
 };
 
 /** Past this many noons met, the readings start afresh: a calendar paged for years holds no more. */
@@ -51,19 +55,21 @@ export function createSowingPlan(): SowingPlan {
   return {
     nextWindow(crop, todayKey, hemisphere) {
       from(todayKey);
-      return keep(`next ${hemisphere} ${crop.name}`, () =>
-        nextSowingWindow(cropInHemisphere(crop, hemisphere), todayKey, days),
-      );
+      return keep(`next ${hemisphere} ${crop.name}`, () => nextSowingWindow(crop, todayKey, days, hemisphere));
     },
     windows(crop, todayKey, hemisphere) {
       from(todayKey);
-      return keep(`all ${hemisphere} ${crop.name}`, () =>
-        sowingWindows(cropInHemisphere(crop, hemisphere), todayKey, days),
-      );
+      return keep(`all ${hemisphere} ${crop.name}`, () => sowingWindows(crop, todayKey, days, hemisphere));
     },
     goodDays(crop, year, month, hemisphere) {
       return keep(`month ${hemisphere} ${crop.name} ${year} ${month}`, () =>
-        goodSowingDays(cropInHemisphere(crop, hemisphere), year, month, days),
+        goodSowingDays(crop, year, month, days, hemisphere),
+      );
+    },
+    goodCrops(crops, day, hemisphere) {
+      const names = crops.map((crop) => crop.name).join('\n');
+      return keep(`month day ${hemisphere} ${day} ${names}`, () =>
+        crops.filter((crop) => isGoodSowingDay(crop, dayKeyFields(day), days, hemisphere)),
       );
     },
   };

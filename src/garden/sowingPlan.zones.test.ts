@@ -1,4 +1,11 @@
-import { cropInHemisphere, goodSowingDays, nextSowingWindow, sowingDays, sowingWindows } from '../rules';
+import {
+  goodSowingDays,
+  isGoodSowingDay,
+  nextSowingWindow,
+  sowingDays,
+  sowingWindows,
+  type Hemisphere,
+} from '../rules';
 import { cultivos } from './catalog';
 import { createSowingPlan } from './sowingPlan';
 
@@ -12,7 +19,7 @@ describe('the sowing plan', () => {
     expect(first).toEqual(sowingWindows(tomato, '2025-03-10', sowingDays()));
     expect(plan.windows(tomato, '2025-03-10', 'norte')).toBe(first);
     expect(plan.nextWindow(garlic, '2025-03-10', 'sur')).toEqual(
-      nextSowingWindow(cropInHemisphere(garlic, 'sur'), '2025-03-10', sowingDays()),
+      nextSowingWindow(garlic, '2025-03-10', sowingDays(), 'sur'),
     );
     // A new day finds its windows afresh; the day before's are not handed out again.
     const next = plan.windows(tomato, '2025-04-01', 'norte');
@@ -26,9 +33,7 @@ describe('the sowing plan', () => {
     expect(north).toEqual(goodSowingDays(tomato, 2025, 3, sowingDays()));
     expect(plan.goodDays(tomato, 2025, 3, 'norte')).toBe(north);
     expect(plan.goodDays(tomato, 2025, 3, 'sur')).toEqual([]); // March is out of the south's season
-    expect(plan.goodDays(tomato, 2025, 9, 'sur')).toEqual(
-      goodSowingDays(cropInHemisphere(tomato, 'sur'), 2025, 9, sowingDays()),
-    );
+    expect(plan.goodDays(tomato, 2025, 9, 'sur')).toEqual(goodSowingDays(tomato, 2025, 9, sowingDays(), 'sur'));
   });
 
   it('starts its readings afresh past a few thousand noons, and still answers right', () => {
@@ -40,5 +45,43 @@ describe('the sowing plan', () => {
     }
     expect(plan.goodDays(lettuce, 2044, 12, 'norte')).toEqual(goodSowingDays(lettuce, 2044, 12, sowingDays()));
     expect(plan.windows(tomato, '2040-01-01', 'norte')).toEqual(sowingWindows(tomato, '2040-01-01', sowingDays()));
+  });
+
+  // A year's end, both hemispheres, a day good for several crops and one good for none.
+  it.each<[string, Hemisphere]>([
+    ['2027-03-15', 'norte'],
+    ['2027-03-15', 'sur'],
+    ['2026-12-31', 'norte'],
+    ['2027-01-01', 'sur'],
+    ['2027-08-13', 'sur'],
+  ])('on %s in the %s names the crops the day is good for, in the order given', (day, hemisphere) => {
+    const plan = createSowingPlan();
+    const [year, month, date] = day.split('-').map(Number);
+    const expected = cultivos.filter((crop) =>
+      isGoodSowingDay(crop, { year, month, day: date }, sowingDays(), hemisphere),
+    );
+    const good = plan.goodCrops(cultivos, day, hemisphere);
+    expect(good).toEqual(expected);
+    expect(plan.goodCrops(cultivos, day, hemisphere)).toBe(good);
+    // Each agrees with the month's good days the calendar rings.
+    for (const crop of cultivos) {
+      expect(good.includes(crop)).toBe(plan.goodDays(crop, year, month, hemisphere).includes(date));
+    }
+  });
+
+  it('finds days good for many crops and days good for none', () => {
+    const plan = createSowingPlan();
+    const counts = Array.from({ length: 60 }, (_, i) => {
+      const day = new Date(Date.UTC(2027, 2, 1 + i)).toISOString().slice(0, 10);
+      return plan.goodCrops(cultivos, day, 'norte').length;
+    });
+    expect(Math.max(...counts)).toBeGreaterThan(3);
+    expect(Math.min(...counts)).toBe(0);
+  });
+
+  it('does not name tomato on 15 March 2027, whose next good days are in April', () => {
+    const plan = createSowingPlan();
+    expect(plan.goodCrops(cultivos, '2027-03-15', 'norte').map((crop) => crop.name)).not.toContain('Tomate');
+    expect(plan.nextWindow(tomato, '2027-03-15', 'norte')?.first).toMatchObject({ month: 4 });
   });
 });

@@ -6,7 +6,7 @@ import { astronomy, DAYS_PER_JULIAN_CENTURY, DEG_TO_RAD, J2000_JD, RAD_TO_DEG } 
 import { calendar } from '../platform/calendar';
 import { julianDayOfInstant, moonPhase, phaseBandAt } from './moonPhase';
 import { ADVICE_TEXTS, CROPS_BY_PHASE, DEGREES_PER_SIGN, OBLIQUITY_J2000, ZODIAC_SIGNS } from './tables';
-import type { AdviceKey, DayAdvice, IndexedZodiacSign, MonthDay, PhaseReading } from './types';
+import type { AdviceKey, DayAdvice, Hemisphere, IndexedZodiacSign, MonthDay, PhaseReading } from './types';
 
 /** Any finite angle into [0, 360): truncated remainder, plus a turn, remainder again. */
 export function normalizeDegrees(angle: number): number {
@@ -37,9 +37,12 @@ export function sunEclipticLongitude(instant: Date): number {
   return normalizeDegrees(astronomy.sunApparentLongitude(T) * RAD_TO_DEG);
 }
 
-/** Phase, percentage and sign belong to the instant; the ascending flag to its local day. */
-export function dailyAdvice(instant: Date): DayAdvice {
-  const reading = moonPhase(instant);
+/**
+ * Phase, percentage and sign belong to the instant; the ascending flag to its local day, read as
+ * the garden's sky shows it (the north unless told), and with it half of the advice.
+ */
+export function dailyAdvice(instant: Date, hemisphere: Hemisphere = 'norte'): DayAdvice {
+  const reading = moonPhase(instant, hemisphere);
   return {
     name: reading.name,
     icon: reading.icon,

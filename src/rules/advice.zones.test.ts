@@ -159,6 +159,23 @@ describe('dailyAdvice', () => {
     expect([crops.length, crops[0], crops[crops.length - 1]]).toEqual([count, first, last]);
   });
 
+  // The same noons from a southern garden: the course turns, and with it the waxing and waning
+  // advice; new and full moon, the sign and the crops stay.
+  it.each([
+    [2, 'creciente', false, 'Siembra de hoja y trasplantes.'],
+    [10, 'creciente', true, 'Siembra de arriba.'],
+    [13, 'llena', true, 'Recolección.'],
+    [18, 'menguante', true, 'Siembra de raíces y bulbos.'],
+    [25, 'menguante', false, 'Siembra de raíces y poda.'],
+    [29, 'nueva', false, 'Descanso lunar.'],
+  ] as const)('in the south at noon of 2025-03-%i reads %s, ascending %s: "%s"', (day, broad, ascending, advice) => {
+    const noon = localDate(2025, 2, day, 12);
+    const north = dailyAdvice(noon);
+    const south = dailyAdvice(noon, 'sur');
+    expect(south).toMatchObject({ broad, ascending, zodiac: north.zodiac, crops: north.crops });
+    expect(south.advice.startsWith(advice)).toBe(true);
+  });
+
   it('meets every advice key over a year', () => {
     const seen = new Set<string>();
     for (let day = 1; day <= 366; day++) seen.add(dailyAdvice(localDate(2025, 0, day, 12)).advice);

@@ -6,6 +6,7 @@ export { broadPhaseAt } from './moonPhase';
 export {
   cropInHemisphere,
   goodSowingDays,
+  isGoodSowingDay,
   monthInHemisphere,
   nextSowingWindow,
   sowingDays,

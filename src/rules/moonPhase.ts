@@ -9,7 +9,7 @@ import { astronomy, RAD_TO_DEG } from '../astronomy/astronomy';
 import { calendar } from '../platform/calendar';
 import { moonLight } from '../astronomy/moonIllumination';
 import { PHASE_BANDS } from './tables';
-import type { BroadPhase, PhaseBand, PhaseReading } from './types';
+import type { BroadPhase, Hemisphere, PhaseBand, PhaseReading } from './types';
 
 /** Julian day of an instant's local calendar fields, time of day included, milliseconds dropped. */
 export function julianDayOfInstant(instant: Date): number {
@@ -42,16 +42,28 @@ export function moonDeclination(instant: Date): number {
 }
 
 /**
- * True when the declination at next day's local noon is strictly above this day's. The noons'
- * Julian days are whole and exactly one apart, across month ends, year ends and clock changes alike.
+ * The course as the gardener's sky shows it, from the change in declination between this local
+ * day's noon and the next day's. A rising declination lifts the Moon higher at each transit in a
+ * northern sky and lowers it in a southern one, so the south reads the course the other way round:
+ * ascending when the next noon's declination is strictly lower. No change reads as descending in both.
  */
-export function isAscending(instant: Date): boolean {
-  const f = calendar.localFields(instant);
-  const noon = astronomy.julianDay(f.year, f.month, f.day, 12, 0, 0);
-  return declinationAtJulianDay(noon + 1) > declinationAtJulianDay(noon);
+export function courseIsAscending(declinationRise: number, hemisphere: Hemisphere): boolean {
+  return hemisphere === 'sur' ? declinationRise < 0 : declinationRise > 0;
 }
 
-export function moonPhase(instant: Date): PhaseReading {
+/**
+ * Whether the Moon is ascending on the instant's local day: in the north, the declination at the
+ * next day's local noon strictly above this day's. The noons' Julian days are whole and exactly one
+ * apart, across month ends, year ends and clock changes alike.
+ */
+export function isAscending(instant: Date, hemisphere: Hemisphere = 'norte'): boolean {
+  const f = calendar.localFields(instant);
+  const noon = astronomy.julianDay(f.year, f.month, f.day, 12, 0, 0);
+  return courseIsAscending(declinationAtJulianDay(noon + 1) - declinationAtJulianDay(noon), hemisphere);
+}
+
+/** The reading of an instant; the course as seen from the garden's hemisphere, the north unless told. */
+export function moonPhase(instant: Date, hemisphere: Hemisphere = 'norte'): PhaseReading {
   const light = moonLight.moonIllumination(instant);
   const band = phaseBand(light.phase);
   return {
@@ -60,7 +72,7 @@ export function moonPhase(instant: Date): PhaseReading {
     broad: band.broad,
     fraction: illuminationPercent(light.fraction),
     p: light.phase,
-    ascending: isAscending(instant),
+    ascending: isAscending(instant, hemisphere),
   };
 }
 

@@ -2,8 +2,16 @@ import { astronomy, RAD_TO_DEG } from '../astronomy/astronomy';
 import { localDate } from '../platform/calendar';
 import { moonLight } from '../astronomy/moonIllumination';
 import { referenceMoonEquatorial } from '../testing/astronomiaChain';
-import { engineMoonDeclination } from '../testing/engineAtLocalReading';
-import { illuminationPercent, isAscending, moonDeclination, moonPhase, phaseBand } from './moonPhase';
+import { engineMoonDeclination, engineTransitAltitude } from '../testing/engineAtLocalReading';
+import {
+  courseIsAscending,
+  illuminationPercent,
+  isAscending,
+  moonDeclination,
+  moonPhase,
+  phaseBand,
+} from './moonPhase';
+import type { Hemisphere } from './types';
 
 const below = (x: number) => x * (1 - Number.EPSILON / 2); // the double just under a positive x
 
@@ -117,13 +125,53 @@ describe('isAscending', () => {
     },
   );
 
-  it('reads equal declinations as descending', () => {
+  it('reads equal declinations as descending, in both hemispheres', () => {
     const spy = jest.spyOn(astronomy, 'moonEquatorial').mockReturnValue({ ra: 1, dec: 0.2 });
     try {
       expect(isAscending(localDate(2025, 5, 1, 9))).toBe(false);
+      expect(isAscending(localDate(2025, 5, 1, 9), 'sur')).toBe(false);
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it.each<[number, Hemisphere, boolean]>([
+    [0.5, 'norte', true],
+    [-0.5, 'norte', false],
+    [0.5, 'sur', false],
+    [-0.5, 'sur', true],
+    [0, 'norte', false],
+    [0, 'sur', false],
+    [Number.MIN_VALUE, 'norte', true],
+    [-Number.MIN_VALUE, 'sur', true],
+  ])('a change of %d° in declination reads, in the %s, as ascending: %s', (rise, hemisphere, ascending) => {
+    expect(courseIsAscending(rise, hemisphere)).toBe(ascending);
+  });
+
+  // Gardens in Madrid and Santiago: a southern sky sees the Moon lower each night while the
+  // declination rises. Each day lies inside a run of one course, its transits far from equal.
+  const MADRID = [40.42, -3.7] as const;
+  const SANTIAGO = [-33.45, -70.67] as const;
+  it.each([
+    [2027, 7, 13],
+    [2027, 7, 14],
+    [2025, 2, 20],
+    [2026, 0, 8],
+    [2030, 10, 3],
+  ])('on %i-%i-%i reads ascending where the next transit stands higher, north and south', (year, monthIndex, day) => {
+    // Noon of the day as the rules read it (its fields as dynamical time), then the next day's.
+    const noonUtc = Date.UTC(year, monthIndex, day, 12);
+    const higherNext = ([lat, lon]: readonly [number, number]) => {
+      const today = engineTransitAltitude(lat, lon, noonUtc - 43200000);
+      const tomorrow = engineTransitAltitude(lat, lon, noonUtc + 43200000);
+      expect(Math.abs(tomorrow - today)).toBeGreaterThan(1); // clear of a turning point
+      return tomorrow > today;
+    };
+    const noon = localDate(year, monthIndex, day, 12);
+    expect(isAscending(noon, 'norte')).toBe(higherNext(MADRID));
+    expect(isAscending(noon, 'sur')).toBe(higherNext(SANTIAGO));
+    expect(isAscending(noon, 'sur')).toBe(!isAscending(noon, 'norte'));
+    expect(isAscending(noon)).toBe(isAscending(noon, 'norte'));
   });
 
   it('flips about twice a month, as the Moon swings between its northern and southern limits', () => {
@@ -140,6 +188,14 @@ describe('isAscending', () => {
 });
 
 describe('moonPhase', () => {
+  it('reads the course in the hemisphere asked, the north unless told, and nothing else differs', () => {
+    const instant = localDate(2027, 7, 13, 21);
+    const north = moonPhase(instant);
+    const south = moonPhase(instant, 'sur');
+    expect(moonPhase(instant, 'norte')).toEqual(north);
+    expect(south).toEqual({ ...north, ascending: !north.ascending });
+  });
+
   it('gives p exactly as the facility gave it', () => {
     const instant = localDate(2025, 2, 14, 7);
     expect(moonPhase(instant).p).toBe(moonLight.moonIllumination(instant).phase);

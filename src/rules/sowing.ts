@@ -17,7 +17,7 @@ import { astronomy } from '../astronomy/astronomy';
 import { calendar } from '../platform/calendar';
 import { moonLight } from '../astronomy/moonIllumination';
 import { dayKeyFields } from './dayKey';
-import { declinationAtJulianDay } from './moonPhase';
+import { courseIsAscending, declinationAtJulianDay } from './moonPhase';
 import { SOWING_ADVICE_KEYS } from './tables';
 import type { AdviceKey, BroadPhase, CalendarDay, DayKey, Hemisphere, SowingCrop, SowingWindow } from './types';
 
@@ -120,11 +120,12 @@ function declinationOf(days: SowingDays, jd: number): number {
 }
 
 /**
- * Ascending as the day card reads it: the next noon's declination strictly above this noon's. The
- * change from the day before is carried on with its own change since (less than `TURN`, itself
- * changing by less than `BEND`: 0.55° seen), which settles most days between the turning points.
+ * Ascending as the day card reads it in the garden's hemisphere, from the sign of the change in
+ * declination to the next noon. The change from the day before is carried on with its own change
+ * since (less than `TURN`, itself changing by less than `BEND`: 0.55° seen), which settles most days
+ * between the turning points; a bound that leaves the sign in doubt (zero included) is computed.
  */
-function ascendingOn(days: SowingDays, d: Day): boolean {
+function ascendingOn(days: SowingDays, d: Day, hemisphere: Hemisphere): boolean {
   let rise = days.rise.get(d.jd);
   if (rise === undefined) {
     const before = days.rise.get(d.jd - 1);
@@ -132,7 +133,7 @@ function ascendingOn(days: SowingDays, d: Day): boolean {
       const turnLo = Math.max(-TURN, before.turnLo - BEND);
       const turnHi = Math.min(TURN, before.turnHi + BEND);
       const guess = { lo: before.lo + turnLo, hi: before.hi + turnHi, turnLo, turnHi };
-      if (guess.lo > 0 || guess.hi <= 0) rise = guess;
+      if (guess.lo > 0 || guess.hi < 0) rise = guess;
     }
     if (rise === undefined) {
       // A new run starts from the day before's exact change too: one declination more, and the
@@ -145,7 +146,8 @@ function ascendingOn(days: SowingDays, d: Day): boolean {
     }
     days.rise.set(d.jd, rise);
   }
-  return rise.lo > 0;
+  // Exact, or of one sign throughout: either end tells it.
+  return courseIsAscending(rise.lo > 0 ? rise.lo : rise.hi, hemisphere);
 }
 
 /** What a group asks of a broad phase: none of its days, all, or only the ascending or descending. */
@@ -155,10 +157,10 @@ const ASCENDING = 2;
 const DESCENDING = 3;
 
 /**
- * A crop as the walk reads it: its months as bits (bit 0 January) and, for each broad phase in
- * `BROADS` order, which of its days the crop's advice keys take.
+ * A crop as the walk reads it: its months as bits (bit 0 January), for each broad phase in `BROADS`
+ * order which of its days the crop's advice keys take, and the hemisphere whose sky reads the course.
  */
-type Wanted = { months: number; takes: number[] };
+type Wanted = { months: number; takes: number[]; sky: Hemisphere };
 
 function takesOf(keys: readonly AdviceKey[]): number[] {
   return BROADS.map((broad) => {
@@ -177,10 +179,11 @@ const TAKES_OF_GROUP = {
 };
 const TAKES_NOTHING = [NONE, NONE, NONE, NONE];
 
-function wanted(crop: SowingCrop): Wanted {
+/** The crop in the garden's hemisphere: its months moved there, its course read in its sky. */
+function wanted(crop: SowingCrop, hemisphere: Hemisphere): Wanted {
   let months = 0;
-  for (const month of crop.sow) months |= 1 << (month - 1);
-  return { months, takes: TAKES_OF_GROUP[crop.type] ?? TAKES_NOTHING };
+  for (const month of cropInHemisphere(crop, hemisphere).sow) months |= 1 << (month - 1);
+  return { months, takes: TAKES_OF_GROUP[crop.type] ?? TAKES_NOTHING, sky: hemisphere };
 }
 
 function inSeason(w: Wanted, d: Day): boolean {
@@ -192,7 +195,7 @@ function isGood(w: Wanted, days: SowingDays, d: Day): boolean {
   if (!inSeason(w, d)) return false;
   const takes = w.takes[broadOf(days, d)];
   if (takes === NONE || takes === ALL) return takes === ALL;
-  return ascendingOn(days, d) === (takes === ASCENDING);
+  return ascendingOn(days, d, w.sky) === (takes === ASCENDING);
 }
 
 /** Where each broad phase begins within a cycle counted from 15/16 before, in `BROADS` order. */
@@ -228,8 +231,7 @@ function fieldsOf(d: Day): CalendarDay {
   return { year: d.year, month: d.month, day: d.day };
 }
 
-function windowsFrom(crop: SowingCrop, fromDay: DayKey, days: SowingDays, limit: number): SowingWindow[] {
-  const w = wanted(crop);
+function windowsFrom(w: Wanted, fromDay: DayKey, days: SowingDays, limit: number): SowingWindow[] {
   const f = dayKeyFields(fromDay);
   let d = dayOf(f.year, f.month, f.day);
   // Windows beginning before the same date a year on; the last may run past it to its end.
@@ -252,19 +254,51 @@ function windowsFrom(crop: SowingCrop, fromDay: DayKey, days: SowingDays, limit:
   return windows;
 }
 
+/*
+ * Each of the walks below takes the crop with its catalog's (northern) months and the garden's
+ * hemisphere, the north unless told: in the south the months move six on and the course is read
+ * the other way round (`courseIsAscending`).
+ */
+
 /** Every window meeting the days from `fromDay` on and beginning within a year, in date order. */
-export function sowingWindows(crop: SowingCrop, fromDay: DayKey, days: SowingDays): SowingWindow[] {
-  return windowsFrom(crop, fromDay, days, Infinity);
+export function sowingWindows(
+  crop: SowingCrop,
+  fromDay: DayKey,
+  days: SowingDays,
+  hemisphere: Hemisphere = 'norte',
+): SowingWindow[] {
+  return windowsFrom(wanted(crop, hemisphere), fromDay, days, Infinity);
 }
 
 /** The first of `sowingWindows`, or null when none begins within a year; walks no further. */
-export function nextSowingWindow(crop: SowingCrop, fromDay: DayKey, days: SowingDays): SowingWindow | null {
-  return windowsFrom(crop, fromDay, days, 1)[0] ?? null;
+export function nextSowingWindow(
+  crop: SowingCrop,
+  fromDay: DayKey,
+  days: SowingDays,
+  hemisphere: Hemisphere = 'norte',
+): SowingWindow | null {
+  return windowsFrom(wanted(crop, hemisphere), fromDay, days, 1)[0] ?? null;
+}
+
+/** Whether one day is good for the crop: one of its months, and its noon's advice one the crop takes. */
+export function isGoodSowingDay(
+  crop: SowingCrop,
+  day: CalendarDay,
+  days: SowingDays,
+  hemisphere: Hemisphere = 'norte',
+): boolean {
+  return isGood(wanted(crop, hemisphere), days, dayOf(day.year, day.month, day.day));
 }
 
 /** The good days of one month (1-12), by day number, in order. */
-export function goodSowingDays(crop: SowingCrop, year: number, month: number, days: SowingDays): number[] {
-  const w = wanted(crop);
+export function goodSowingDays(
+  crop: SowingCrop,
+  year: number,
+  month: number,
+  days: SowingDays,
+  hemisphere: Hemisphere = 'norte',
+): number[] {
+  const w = wanted(crop, hemisphere);
   const good: number[] = [];
   for (let d = dayOf(year, month, 1); d.month === month && inSeason(w, d); d = nextDay(d)) {
     if (isGood(w, days, d)) good.push(d.day);

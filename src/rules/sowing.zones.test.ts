@@ -6,13 +6,14 @@ import { declinationAtJulianDay } from './moonPhase';
 import {
   cropInHemisphere,
   goodSowingDays,
+  isGoodSowingDay,
   monthInHemisphere,
   nextSowingWindow,
   sowingDays,
   sowingWindows,
 } from './sowing';
 import { SOWING_ADVICE_KEYS } from './tables';
-import type { CalendarDay, CropGroup, SowingCrop, SowingWindow } from './types';
+import type { CalendarDay, CropGroup, Hemisphere, SowingCrop, SowingWindow } from './types';
 
 const TOMATE: SowingCrop = { type: 'fruto', sow: [2, 3, 4, 5] };
 const LECHUGA: SowingCrop = { type: 'hoja', sow: [1, 2, 3, 4, 9, 10, 11, 12] };
@@ -22,12 +23,21 @@ const ALBAHACA: SowingCrop = { type: 'aromatica', sow: [3, 4, 5] };
 const HABA: SowingCrop = { type: 'fruto', sow: [10, 11, 12, 1, 2] };
 const EVERY_MONTH = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 
-/** The rule read straight from its words: each day's noon advice by `dailyAdvice`, one day at a time. */
-function isGoodByAdvice(crop: SowingCrop, year: number, month: number, day: number): boolean {
+/**
+ * The rule read straight from its words: each day's noon advice by `dailyAdvice` in the garden's
+ * hemisphere, with the crop's months moved there, one day at a time.
+ */
+function isGoodByAdvice(
+  crop: SowingCrop,
+  year: number,
+  month: number,
+  day: number,
+  hemisphere: Hemisphere = 'norte',
+): boolean {
   const noon = localDate(year, month - 1, day, 12);
   const f = calendar.localFields(noon);
-  if (!crop.sow.includes(f.month)) return false;
-  return SOWING_ADVICE_KEYS[crop.type].includes(adviceKey(dailyAdvice(noon)));
+  if (!cropInHemisphere(crop, hemisphere).sow.includes(f.month)) return false;
+  return SOWING_ADVICE_KEYS[crop.type].includes(adviceKey(dailyAdvice(noon, hemisphere)));
 }
 
 function fieldsAt(year: number, month: number, day: number): CalendarDay {
@@ -36,8 +46,14 @@ function fieldsAt(year: number, month: number, day: number): CalendarDay {
 }
 
 /** The windows of a year from a day, found day by day, with no shared readings and no shortcuts. */
-function windowsByAdvice(crop: SowingCrop, year: number, month: number, day: number): SowingWindow[] {
-  const good = (i: number) => isGoodByAdvice(crop, year, month, day + i);
+function windowsByAdvice(
+  crop: SowingCrop,
+  year: number,
+  month: number,
+  day: number,
+  hemisphere: Hemisphere = 'norte',
+): SowingWindow[] {
+  const good = (i: number) => isGoodByAdvice(crop, year, month, day + i, hemisphere);
   const yearLength = Math.round(
     (localDate(year + 1, month - 1, day, 12).getTime() - localDate(year, month - 1, day, 12).getTime()) / 86400000,
   );
@@ -186,11 +202,40 @@ describe('hemispheres', () => {
     expect(cropInHemisphere(HABA, 'norte')).toBe(HABA);
   });
 
-  it('sows the southern tomato from August to November, on the days the advice favours', () => {
-    const south = cropInHemisphere(TOMATE, 'sur');
-    const windows = sowingWindows(south, '2025-07-01', sowingDays());
-    expect(windows).toEqual(windowsByAdvice(south, 2025, 7, 1));
+  it('sows the southern tomato from August to November, on the days its sky favours', () => {
+    const windows = sowingWindows(TOMATE, '2025-07-01', sowingDays(), 'sur');
+    expect(windows).toEqual(windowsByAdvice(TOMATE, 2025, 7, 1, 'sur'));
     for (const w of windows) expect([8, 9, 10, 11]).toContain(w.first.month);
+    // The course turns with the sky: the days of the northern reading of those months are others.
+    expect(windows).not.toEqual(sowingWindows(cropInHemisphere(TOMATE, 'sur'), '2025-07-01', sowingDays()));
+  });
+
+  // Every group, in and across the southern year, one set of readings shared by both hemispheres.
+  it.each<[string, SowingCrop, number, number, number]>([
+    ['fruto', TOMATE, 2027, 7, 20],
+    ['fruto across the southern winter', HABA, 2026, 3, 1],
+    ['hoja', LECHUGA, 2025, 12, 31],
+    ['raiz', AJO, 2028, 2, 29],
+    ['aromatica', ALBAHACA, 2030, 8, 15],
+  ])('in the south, %s gives the windows the day-by-day southern advice gives', (_, crop, year, month, day) => {
+    const from = dayKey(localDate(year, month - 1, day, 12));
+    const shared = sowingDays();
+    expect(sowingWindows(crop, from, shared, 'norte')).toEqual(windowsByAdvice(crop, year, month, day));
+    expect(sowingWindows(crop, from, shared, 'sur')).toEqual(windowsByAdvice(crop, year, month, day, 'sur'));
+  });
+
+  it.each<[Hemisphere, SowingCrop, number, number]>([
+    ['sur', TOMATE, 2027, 8],
+    ['sur', HABA, 2026, 4],
+    ['sur', LECHUGA, 2025, 12],
+    ['norte', TOMATE, 2027, 3],
+  ])("in the %s, a month's good days and each day's answer agree with the advice", (hemisphere, crop, year, month) => {
+    const shared = sowingDays();
+    const days = Array.from({ length: calendar.daysInMonth(year, month - 1) }, (_, i) => i + 1);
+    const expected = days.filter((day) => isGoodByAdvice(crop, year, month, day, hemisphere));
+    expect(goodSowingDays(crop, year, month, shared, hemisphere)).toEqual(expected);
+    const fresh = sowingDays();
+    expect(days.filter((day) => isGoodSowingDay(crop, { year, month, day }, fresh, hemisphere))).toEqual(expected);
   });
 });
 

@@ -19,7 +19,10 @@ export type PhaseReading = {
   fraction: number;
   /** The phase exactly as the illumination facility gave it, in [0, 1). */
   p: number;
-  /** The Moon rises in declination from this local day's noon to the next day's. */
+  /**
+   * The Moon climbs in the gardener's sky from this local day's noon to the next day's: in the
+   * north its declination rises, in the south it falls.
+   */
   ascending: boolean;
 };
 

@@ -5,11 +5,15 @@
  */
 import {
   AstroTime,
+  Body,
   EclipticGeoMoon,
   EquatorFromVector,
   GeoMoon,
+  MakeTime,
+  Observer,
   RotateVector,
   Rotation_EQJ_EQD,
+  SearchHourAngle,
   SunPosition,
 } from 'astronomy-engine';
 
@@ -37,4 +41,14 @@ export function engineMoonDeclination(instant: Date): number {
 /** The Sun's apparent longitude on the true ecliptic and equinox of date, degrees in [0, 360). */
 export function engineSunLongitude(instant: Date): number {
   return SunPosition(engineTimeOfLocalReading(instant)).elon;
+}
+
+/**
+ * How high the Moon stands at the first transit (upper culmination) from `fromUtcMs` on, as seen
+ * from a garden at `latitude` and `longitude` (degrees, east positive): degrees above the horizon,
+ * refraction left out. The physical sky that the course is meant to describe.
+ */
+export function engineTransitAltitude(latitude: number, longitude: number, fromUtcMs: number): number {
+  const observer = new Observer(latitude, longitude, 0);
+  return SearchHourAngle(Body.Moon, observer, 0, MakeTime(new Date(fromUtcMs)), +1).hor.altitude;
 }
