@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { calendar } from '../src/platform/calendar';
-import {
-  cropInHemisphere,
-  goodSowingDays,
-  hemisphereOfTimeZone,
-  nextSowingWindow,
-  sowingDays,
-  sowingWindows,
-} from '../src/rules';
+import { goodSowingDays, hemisphereOfTimeZone, nextSowingWindow, sowingDays, sowingWindows } from '../src/rules';
 import { cultivos } from '../src/garden/catalog';
 import { guideOrder, nextWindowLine, windowListLine } from '../src/ui/screens/guide';
 import { monthLabel } from '../src/ui/screens/lines';
@@ -18,9 +11,8 @@ import { STORAGE_KEYS } from '../src/store/store';
 
 const TODAY = '2025-03-10';
 const tomato = cultivos.find((crop) => crop.name === 'Tomate')!;
-/** A crop as the guide reads it by default in the journey's zone. */
-const inZone = <T extends (typeof cultivos)[number]>(crop: T, zone: string) =>
-  cropInHemisphere(crop, hemisphereOfTimeZone(zone));
+/** The hemisphere the guide reads by default in the journey's zone. */
+const zoneHemisphere = (zone: string) => hemisphereOfTimeZone(zone);
 
 async function openGuide(page: Page) {
   await openApp(page, { at: localTime(2025, 3, 10, 9) });
@@ -33,7 +25,7 @@ test.describe('when to sow', () => {
     const days = sowingDays();
     const crops = guideOrder(cultivos);
     await expect(page.locator('[data-testid^="crop-window-"]')).toHaveText(
-      crops.map((crop) => nextWindowLine(nextSowingWindow(inZone(crop, zone), TODAY, days), TODAY)),
+      crops.map((crop) => nextWindowLine(nextSowingWindow(crop, TODAY, days, zoneHemisphere(zone)), TODAY)),
     );
   });
 
@@ -47,7 +39,7 @@ test.describe('when to sow', () => {
     await expect(card).toBeVisible();
     await expect(card.getByTestId('cropcard-name')).toHaveText('Tomate');
     await expect(card).toContainText('🍅 Fruto');
-    const windows = sowingWindows(inZone(tomato, zone), TODAY, sowingDays());
+    const windows = sowingWindows(tomato, TODAY, sowingDays(), zoneHemisphere(zone));
     await expect(card.locator('[data-testid^="cropcard-window-"]')).toHaveText(
       windows.map((w) => windowListLine(w, 2025)),
     );
@@ -60,7 +52,7 @@ test.describe('when to sow', () => {
       monthLabel(calendar.localDate(last.first.year, last.first.month - 1, 1, 0)),
     );
     await expect(page.getByTestId('cal-sowing')).toContainText('Días buenos para Tomate');
-    const good = goodSowingDays(inZone(tomato, zone), last.first.year, last.first.month, sowingDays());
+    const good = goodSowingDays(tomato, last.first.year, last.first.month, sowingDays(), zoneHemisphere(zone));
     await expect(page.locator('[data-testid^="good-"]')).toHaveCount(good.length);
     const first = page.getByTestId(`day-${last.first.day}`);
     await expect(first).toHaveAccessibleName(/, buen día para sembrar tomate$/);
