@@ -7,7 +7,7 @@ import { STORAGE_KEYS } from '../src/store/store';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 const AT_RISK =
-  'Este navegador puede borrar tus notas si pasas días sin abrir Tarvelin. Añádela a la pantalla de inicio o exporta tu diario.';
+  'Este navegador puede borrar tus notas si pasas días sin abrir Tarvelin. Añade Tarvelin a la pantalla de inicio o exporta tu diario.';
 
 /** What the diary shows: each entry's date line and note, top to bottom. */
 const shownDiary = (page: Page) => page.locator('[data-testid^="diary-entry-"]').allInnerTexts();

@@ -1,6 +1,6 @@
-import { cropInHemisphere, hemisphereOfTimeZone } from '../src/rules';
+import { hemisphereOfTimeZone } from '../src/rules';
 import { cultivos } from '../src/garden/catalog';
-import { groupLabel, guideOrder, sowingLine } from '../src/ui/screens/guide';
+import { groupLabel, guideOrder, sowingLine, sowingMonths } from '../src/ui/screens/guide';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
 
 test.describe('the sowing guide', () => {
@@ -23,9 +23,38 @@ test.describe('the sowing guide', () => {
       );
       for (const [i, crop] of crops.entries()) {
         const card = page.getByTestId(`crop-card-${i}`);
-        await expect(card).toContainText(sowingLine(cropInHemisphere(crop, hemisphereOfTimeZone(zone)).sow));
+        await expect(card).toContainText(sowingLine(sowingMonths(crop, hemisphereOfTimeZone(zone))));
         await expect(card).toContainText(crop.note);
       }
     });
   }
+
+  test('in the south the months read in the order of the southern year; a pick of the north gives the catalog order', async ({
+    page,
+    zone,
+  }) => {
+    await openApp(page, { at: localTime(2025, 3, 14) });
+    await openTab(page, 'guia');
+    const lettuce = page.getByTestId(`crop-card-${guideOrder(cultivos).findIndex((crop) => crop.name === 'Lechuga')}`);
+    const bean = page.getByTestId(`crop-card-${guideOrder(cultivos).findIndex((crop) => crop.name === 'Haba')}`);
+    const southern = async () => {
+      await expect(lettuce).toContainText('Siembra: Marzo, Abril, Mayo, Junio, Julio, Agosto, Septiembre, Octubre');
+      await expect(bean).toContainText('Siembra: Abril, Mayo, Junio, Julio, Agosto');
+    };
+    const northern = async () => {
+      await expect(lettuce).toContainText(
+        'Siembra: Enero, Febrero, Marzo, Abril, Septiembre, Octubre, Noviembre, Diciembre',
+      );
+      await expect(bean).toContainText('Siembra: Octubre, Noviembre, Diciembre, Enero, Febrero');
+    };
+    if (hemisphereOfTimeZone(zone) === 'sur') {
+      await southern();
+      await page.getByTestId('hemisphere-norte').click();
+      await northern();
+    } else {
+      await northern();
+      await page.getByTestId('hemisphere-sur').click();
+      await southern();
+    }
+  });
 });

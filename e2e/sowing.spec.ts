@@ -39,6 +39,12 @@ test.describe('when to sow', () => {
     await expect(card).toBeVisible();
     await expect(card.getByTestId('cropcard-name')).toHaveText('Tomate');
     await expect(card).toContainText('🍅 Fruto');
+    // The dates' own heading, under the group and above them.
+    const title = card.getByRole('heading', { level: 3, name: 'Días buenos de los próximos 12 meses' });
+    await expect(title).toBeVisible();
+    const below = async (a: string, b: string) =>
+      (await card.getByTestId(a).boundingBox())!.y < (await card.getByTestId(b).boundingBox())!.y;
+    expect(await below('cropcard-windows-title', 'cropcard-window-0')).toBe(true);
     const windows = sowingWindows(tomato, TODAY, sowingDays(), zoneHemisphere(zone));
     await expect(card.locator('[data-testid^="cropcard-window-"]')).toHaveText(
       windows.map((w) => windowListLine(w, 2025)),

@@ -26,6 +26,15 @@ describe('crop catalog', () => {
     },
   );
 
+  it('keeps every number beside its unit: a no-break space, so "2 m" or "15 °C" never breaks across lines', () => {
+    const units = /(\d)(\s)(m²|m|cm|°C|semanas)(?=[\s.,]|$)/g;
+    const joined = cultivos.flatMap((crop) => [...crop.note.matchAll(units)].map((m) => m[2]));
+    expect(joined.length).toBeGreaterThan(20);
+    expect(new Set(joined)).toEqual(new Set(['\u00a0']));
+    const calabaza = cultivos.find((crop) => crop.name === 'Calabaza')!;
+    expect(calabaza.note).toContain('unos 2\u00a0m por planta');
+  });
+
   it('splits 12 fruit, 6 leaf, 8 root and 4 aromatic crops, the fruit in two runs', () => {
     const count = (type: string) => cultivos.filter((crop) => crop.type === type).length;
     expect(TYPES.map(count)).toEqual([12, 6, 8, 4]);

@@ -13,7 +13,7 @@ type BackupCardProps = {
 };
 
 const AT_RISK_TEXT =
-  'Este navegador puede borrar tus notas si pasas días sin abrir Tarvelin. Añádela a la pantalla de inicio o exporta tu diario.';
+  'Este navegador puede borrar tus notas si pasas días sin abrir Tarvelin. Añade Tarvelin a la pantalla de inicio o exporta tu diario.';
 
 /** The diary's way out of the app and back in: a file of every note. */
 export function BackupCard({ onExport, onImport, storagePersisted }: BackupCardProps) {

@@ -22,6 +22,9 @@ type CropCardProps = {
   onClose: () => void;
 };
 
+/** Over the dates: what they are. */
+export const WINDOWS_TITLE = 'Días buenos de los próximos 12 meses';
+
 /** A crop's good days for a year, over a dimmed app like a calendar day's card: a dialog named by the crop. */
 export function CropCard({ crop, windows, thisYear, onOpenWindow, onClose }: CropCardProps) {
   const { icon, words } = splitIcon(groupLabel(crop.type));
@@ -37,16 +40,27 @@ export function CropCard({ crop, windows, thisYear, onOpenWindow, onClose }: Cro
           {NO_WINDOW}
         </Text>
       ) : (
-        windows.map((window, i) => (
-          <Button
-            key={i}
-            kind="text"
-            label={windowListLine(window, thisYear)}
-            onPress={() => onOpenWindow(crop, window)}
-            style={styles.window}
-            testID={`cropcard-window-${i}`}
-          />
-        ))
+        <>
+          <Text
+            align="center"
+            weight="bold"
+            style={styles.windowsTitle}
+            testID="cropcard-windows-title"
+            {...heading(3)}
+          >
+            {WINDOWS_TITLE}
+          </Text>
+          {windows.map((window, i) => (
+            <Button
+              key={i}
+              kind="text"
+              label={windowListLine(window, thisYear)}
+              onPress={() => onOpenWindow(crop, window)}
+              style={styles.window}
+              testID={`cropcard-window-${i}`}
+            />
+          ))}
+        </>
       )}
       <Button label="Cerrar" onPress={onClose} style={styles.close} testID="cropcard-close" />
     </DialogFrame>
@@ -54,6 +68,7 @@ export function CropCard({ crop, windows, thisYear, onOpenWindow, onClose }: Cro
 }
 
 const styles = StyleSheet.create({
+  windowsTitle: { marginTop: SPACE.sm },
   window: { alignSelf: 'stretch' },
   close: { alignSelf: 'stretch', marginTop: SPACE.sm },
 });

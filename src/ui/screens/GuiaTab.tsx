@@ -1,10 +1,10 @@
 import { memo, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { cropInHemisphere, type DayKey, type Hemisphere } from '../../rules';
+import type { DayKey, Hemisphere } from '../../rules';
 import { Card } from '../components/Card';
 import { cultivos, type CropEntry } from '../../garden/catalog';
-import { groupLabel, guideOrder, nextWindowLine, sowingLine } from './guide';
+import { groupLabel, guideOrder, nextWindowLine, sowingLine, sowingMonths } from './guide';
 import { type LinePart } from '../components/lineParts';
 import { PlainView } from '../components/PlainView';
 import { PressArea } from '../components/PressArea';
@@ -60,7 +60,7 @@ export const GuiaTab = memo(function GuiaTab({
             key={crop.name}
             crop={crop}
             index={index}
-            sowing={sowingLine(cropInHemisphere(crop, hemisphere).sow)}
+            sowing={sowingLine(sowingMonths(crop, hemisphere))}
             windowLine={nextWindowLine(sowingPlan.nextWindow(crop, todayKey, hemisphere), todayKey)}
             onOpenCrop={onOpenCrop}
           />

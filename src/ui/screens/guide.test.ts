@@ -1,5 +1,5 @@
 import { cultivos } from '../../garden/catalog';
-import { groupLabel, guideOrder, NO_WINDOW, nextWindowLine, sowingLine, windowListLine } from './guide';
+import { groupLabel, guideOrder, NO_WINDOW, nextWindowLine, sowingLine, sowingMonths, windowListLine } from './guide';
 
 const sowOf = (name: string) => cultivos.find((crop) => crop.name === name)!.sow;
 
@@ -94,6 +94,35 @@ describe('sowing line', () => {
 
   it('names January for 1 and December for 12, in the order given', () => {
     expect(sowingLine([12, 1])).toBe('Siembra: Diciembre, Enero');
+  });
+});
+
+describe('sowing months', () => {
+  const cropOf = (name: string) => cultivos.find((crop) => crop.name === name)!;
+
+  it.each([
+    ['Lechuga', 'Siembra: Marzo, Abril, Mayo, Junio, Julio, Agosto, Septiembre, Octubre'],
+    ['Haba', 'Siembra: Abril, Mayo, Junio, Julio, Agosto'],
+    ['Ajo', 'Siembra: Abril, Mayo, Junio, Julio'],
+    ['Guisante', 'Siembra: Abril, Mayo, Julio, Agosto'],
+    ['Tomate', 'Siembra: Agosto, Septiembre, Octubre, Noviembre'],
+  ])('in the south, %s reads in the order of its year: %s', (name, line) => {
+    expect(sowingLine(sowingMonths(cropOf(name), 'sur'))).toBe(line);
+  });
+
+  it('keeps the catalog order in the north, across the new year too', () => {
+    for (const crop of cultivos) expect(sowingMonths(crop, 'norte')).toEqual(crop.sow);
+    expect(sowingMonths(cropOf('Ajo'), 'norte')).toEqual([10, 11, 12, 1]);
+  });
+
+  it.each<[string, number[], number[]]>([
+    ['a run across the southern new year', [6, 7, 8], [12, 1, 2]],
+    ['two gaps as long: the one before the earlier month', [4, 10], [4, 10]],
+    ['every month: January first', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+    ['one month', [3], [9]],
+    ['none', [], []],
+  ])('in the south, %s', (_, sow, south) => {
+    expect(sowingMonths({ type: 'hoja', sow }, 'sur')).toEqual(south);
   });
 });
 

@@ -1,7 +1,15 @@
 /** What the sowing guide composes from the catalog: pure, so tested as such. */
 import { GROUP_LABELS } from '../../garden/catalog';
 import { MONTH_NAMES, MONTH_NAMES_IN_TEXT } from '../../platform/dateFormat';
-import { dayKeyFields, type CalendarDay, type DayKey, type SowingWindow } from '../../rules';
+import {
+  cropInHemisphere,
+  dayKeyFields,
+  type CalendarDay,
+  type DayKey,
+  type Hemisphere,
+  type SowingCrop,
+  type SowingWindow,
+} from '../../rules';
 
 /**
  * The catalog grouped by kind: the group words in the order of their first appearance, then each
@@ -19,6 +27,29 @@ export function guideOrder<T extends { type: string }>(catalog: readonly T[]): T
 export function groupLabel(type: string, labels: Readonly<Partial<Record<string, string>>> = GROUP_LABELS): string {
   // Own entries only, so that "constructor" or "toString" are words like any other.
   return (Object.prototype.hasOwnProperty.call(labels, type) ? labels[type] : undefined) ?? type;
+}
+
+/**
+ * A crop's sowing months as the guide lists them in a hemisphere. The north keeps the catalog's
+ * order, whose lists may run across the new year (10, 11, 12, 1). Moved six months on, that order
+ * means nothing to a southern gardener, so there the months read in the order of the year as it
+ * turns for the crop: by month, starting after the longest run of months it is not sown in (should
+ * two be as long, the one before the earlier month of the calendar year).
+ */
+export function sowingMonths(crop: SowingCrop, hemisphere: Hemisphere): readonly number[] {
+  const moved = cropInHemisphere(crop, hemisphere).sow;
+  if (hemisphere === 'norte') return moved;
+  const sown = new Set(moved);
+  const isSown = (month: number) => sown.has(((((month - 1) % 12) + 12) % 12) + 1);
+  let start = 1;
+  let longestGap = -1;
+  for (let month = 1; month <= 12; month++) {
+    if (!isSown(month) || isSown(month - 1)) continue; // not the first month of a run
+    let gap = 0;
+    while (gap < 12 && !isSown(month - 1 - gap)) gap++;
+    if (gap > longestGap) [start, longestGap] = [month, gap];
+  }
+  return Array.from({ length: 12 }, (_, i) => ((start - 1 + i) % 12) + 1).filter(isSown);
 }
 
 /** "Siembra: Febrero, Marzo, Abril, Mayo": the months 1-12 in the order given (after the hemisphere). */

@@ -16,7 +16,7 @@ const persistence = {
   requestPersistence: jest.fn<Promise<boolean>, []>(),
 };
 const AT_RISK =
-  'Este navegador puede borrar tus notas si pasas días sin abrir Tarvelin. Añádela a la pantalla de inicio o exporta tu diario.';
+  'Este navegador puede borrar tus notas si pasas días sin abrir Tarvelin. Añade Tarvelin a la pantalla de inicio o exporta tu diario.';
 
 async function startApp(notes?: string) {
   const kv = createMemoryKeyValueStore({
