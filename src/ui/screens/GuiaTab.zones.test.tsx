@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { cropInHemisphere, nextSowingWindow, sowingDays } from '../../rules';
+import { nextSowingWindow, sowingDays } from '../../rules';
 import { cultivos } from '../../garden/catalog';
 import { GuiaTab } from './GuiaTab';
 import { guideOrder, nextWindowLine } from './guide';
@@ -112,16 +112,19 @@ describe('GuiaTab', () => {
     expect(chosen).toEqual(['norte']);
   });
 
-  it('reads the months six on in the south, in the catalog order, and finds the days there', async () => {
+  it('reads the months six on in the south, in the southern year, and finds the days its sky gives', async () => {
     await render(guide({ hemisphere: 'sur', todayKey: '2025-03-10' }));
     const order = guideOrder(cultivos);
     const haba = order.findIndex((crop) => crop.name === 'Haba');
     expect(screen.getByTestId(`crop-card-${haba}`)).toHaveTextContent(/Siembra: Abril, Mayo, Junio, Julio, Agosto/);
     expect(screen.getByTestId('crop-card-0')).toHaveTextContent(/Siembra: Agosto, Septiembre, Octubre, Noviembre/);
     const days = sowingDays();
-    const southern = cropInHemisphere(order[0], 'sur');
+    const lettuce = order.findIndex((crop) => crop.name === 'Lechuga');
+    expect(screen.getByTestId(`crop-card-${lettuce}`)).toHaveTextContent(
+      /Siembra: Marzo, Abril, Mayo, Junio, Julio, Agosto, Septiembre, Octubre/,
+    );
     expect(screen.getByTestId('crop-window-0')).toHaveTextContent(
-      nextWindowLine(nextSowingWindow(southern, '2025-03-10', days), '2025-03-10'),
+      nextWindowLine(nextSowingWindow(order[0], '2025-03-10', days, 'sur'), '2025-03-10'),
       exactly,
     );
   });
