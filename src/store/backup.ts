@@ -7,6 +7,7 @@
  * blank counts as a day without a note, as the diary shows it.
  */
 import { dayKey, isDayKey, type DayKey } from '../rules';
+import { membersOfMember } from './jsonMembers';
 import { keptNote } from './note';
 import type { DiaryBackup, NotesMap } from './types';
 import { logger } from '../platform/logger';
@@ -21,11 +22,13 @@ const BACKUP_APP = 'tarvelin';
 const BACKUP_VERSION = 1;
 
 /**
- * What an imported file holds: its good notes, trimmed, the texts it carries as unreadable, and how
- * many entries were left out; or why it is not taken.
+ * What an imported file holds: its good notes, trimmed, the texts it carries as unreadable, how many
+ * entries were left out, and how many days it named more than once with different texts; or why it
+ * is not taken: not a backup of the diary, too large to read, or made by a later version of the app.
  */
 export type ImportedDiary =
-  { ok: true; notes: NotesMap; unreadable: readonly string[]; skipped: number } | { ok: false; tooLarge: boolean };
+  | { ok: true; notes: NotesMap; unreadable: readonly string[]; skipped: number; repeated: number }
+  | { ok: false; reason: 'notABackup' | 'tooLarge' | 'newer' };
 
 /** How the file's days meet the stored ones. */
 export type ImportCounts = { fresh: number; equal: number; differing: number };
@@ -49,8 +52,9 @@ export function backupFileName(exported: Date): string {
   return `tarvelin-diario-${dayKey(exported)}.json`;
 }
 
-const NOT_A_BACKUP: ImportedDiary = { ok: false, tooLarge: false };
-const TOO_LARGE: ImportedDiary = { ok: false, tooLarge: true };
+const NOT_A_BACKUP: ImportedDiary = { ok: false, reason: 'notABackup' };
+export const TOO_LARGE_FILE: ImportedDiary = { ok: false, reason: 'tooLarge' };
+const NEWER: ImportedDiary = { ok: false, reason: 'newer' };
 
 /**
  * A day an import may bring in: a real date in DayKey form with a year of four digits. Those keys
@@ -62,22 +66,31 @@ const isImportedDay = (key: string) => /^[1-9]\d{3}-/.test(key) && isDayKey(key)
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A later version of the app may write what this one cannot read: it says so rather than guess. */
+const isNewerVersion = (version: unknown) =>
+  typeof version === 'number' && Number.isInteger(version) && version > BACKUP_VERSION;
+
 /**
  * Reads an imported file's text. Not a backup of this app (see the cases below), or nothing but bad
  * entries: `ok: false`. Otherwise the notes with real `DayKey`s and non-blank texts, trimmed, and
- * the count of the entries that are not.
+ * the count of the entries that are not. A day the file names more than once (a file edited by
+ * hand, or joined from two) keeps its longest note, the later of two as long, so that nothing
+ * written there is cut short; the days where that chose between different texts are counted.
  */
 export function readBackup(text: string): ImportedDiary {
-  if (tooLarge(text)) return TOO_LARGE;
+  if (tooLarge(text)) return TOO_LARGE_FILE;
+  // An editor may have put a byte order mark in front, which JSON does not allow.
+  const json = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   let value: unknown;
   try {
-    // An editor may have put a byte order mark in front, which JSON does not allow.
-    value = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+    value = JSON.parse(json);
   } catch (error) {
     logger.caught('reading a backup file', error);
     return NOT_A_BACKUP;
   }
-  if (!isObject(value) || value.app !== BACKUP_APP || value.version !== BACKUP_VERSION) return NOT_A_BACKUP;
+  if (!isObject(value) || value.app !== BACKUP_APP) return NOT_A_BACKUP;
+  if (isNewerVersion(value.version)) return NEWER;
+  if (value.version !== BACKUP_VERSION) return NOT_A_BACKUP;
   if (!isObject(value.notes)) return NOT_A_BACKUP;
   if ('exported' in value && typeof value.exported !== 'string') return NOT_A_BACKUP;
   const { unreadable } = value;
@@ -86,16 +99,23 @@ export function readBackup(text: string): ImportedDiary {
   }
 
   const notes: NotesMap = {};
-  let skipped = 0;
-  for (const [key, raw] of Object.entries(value.notes)) {
+  const repeatedDays = new Set<string>();
+  // Every entry in the file's order, repeats included; JSON.parse kept only the last of each.
+  const entries = membersOfMember(json, 'notes') ?? Object.entries(value.notes);
+  const named = new Set<string>();
+  for (const [key, raw] of entries) {
+    named.add(key);
     const note = typeof raw === 'string' ? keptNote(raw) : null;
     // The day's form turns away "__proto__" and every other name that an object treats specially.
-    if (isImportedDay(key) && note !== null) notes[key] = note;
-    else skipped++;
+    if (!isImportedDay(key) || note === null) continue;
+    const earlier = Object.prototype.hasOwnProperty.call(notes, key) ? notes[key] : undefined;
+    if (earlier !== undefined && earlier !== note) repeatedDays.add(key);
+    if (earlier === undefined || note.length >= earlier.length) notes[key] = note;
   }
+  const skipped = named.size - Object.keys(notes).length;
   const kept = Array.isArray(unreadable) ? (unreadable as string[]) : [];
   if (skipped > 0 && Object.keys(notes).length === 0 && kept.length === 0) return NOT_A_BACKUP;
-  return { ok: true, notes, unreadable: kept, skipped };
+  return { ok: true, notes, unreadable: kept, skipped, repeated: repeatedDays.size };
 }
 
 /** The stored note of a day as the diary sees it: trimmed, '' when there is none. */
@@ -132,6 +152,40 @@ export function mergeImport(
     if (seen === '' || (choice === 'useFile' && seen !== note)) merged[day] = note;
   }
   return merged;
+}
+
+/**
+ * How many of the days that `mergeImport` would have let in, as counted in `counted`, it leaves out
+ * because their stored note has changed since (another tab saved meanwhile).
+ */
+export function changedMeanwhile(
+  stored: NotesMap,
+  imported: NotesMap,
+  choice: ImportChoice,
+  counted: NotesMap,
+): number {
+  let changed = 0;
+  for (const [day, note] of Object.entries(imported)) {
+    const seen = storedNote(counted, day);
+    const wanted = seen === '' || (choice === 'useFile' && seen !== note);
+    if (wanted && storedNote(stored, day) !== seen) changed++;
+  }
+  return changed;
+}
+
+/** After an import that left out notes changed meanwhile: how many, so that none goes unsaid. */
+export function changedMeanwhileMessage(changed: number): string {
+  return changed === 1
+    ? '1 nota no se ha importado porque cambió mientras tanto.'
+    : `${changed} notas no se han importado porque cambiaron mientras tanto.`;
+}
+
+/** The dialog's word on days the file repeated, of which the longest text was taken; '' for none. */
+export function repeatedDaysSentence(repeated: number): string {
+  if (repeated === 0) return '';
+  return repeated === 1
+    ? 'El archivo repetía 1 día: se ha tomado su texto más largo.'
+    : `El archivo repetía ${repeated} días: se ha tomado el texto más largo de cada uno.`;
 }
 
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;

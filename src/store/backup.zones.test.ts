@@ -32,6 +32,7 @@ describe('the export', () => {
       notes,
       unreadable: ['x'],
       skipped: 0,
+      repeated: 0,
     });
   });
 
@@ -58,7 +59,6 @@ describe('an imported file that is not a backup of the diary', () => {
     ['a bare notes map', '{"2025-03-09":"ajos"}'],
     ['another app', backupFileText({}, { app: 'otra' })],
     ['no app', JSON.stringify({ version: 1, notes: {} })],
-    ['a later version', backupFileText({ '2025-03-09': 'ajos' }, { version: 2 })],
     ['the version as text', backupFileText({ '2025-03-09': 'ajos' }, { version: '1' })],
     ['no notes', JSON.stringify({ app: 'tarvelin', version: 1 })],
     ['notes as an array', backupFileText(['ajos'])],
@@ -75,7 +75,7 @@ describe('an imported file that is not a backup of the diary', () => {
     ['only blank notes', backupFileText({ '2025-03-09': ' \n\t ' })],
     ['only days the diary cannot show', backupFileText({ '99999999999999999999-01-01': 'a', '275760-09-14': 'b' })],
   ])('%s', (_, text) => {
-    expect(readBackup(text)).toEqual({ ok: false, tooLarge: false });
+    expect(readBackup(text)).toEqual({ ok: false, reason: 'notABackup' });
   });
 
   it.each([
@@ -83,7 +83,7 @@ describe('an imported file that is not a backup of the diary', () => {
     ['fewer characters, three bytes each', huge('€', 3)],
     ['emoji, four bytes to two code units', huge('🌱', 4)],
   ])('more than 64 MB in %s: too large', (_, text) => {
-    expect(readBackup(text)).toEqual({ ok: false, tooLarge: true });
+    expect(readBackup(text)).toEqual({ ok: false, reason: 'tooLarge' });
   });
 
   it('is read up to exactly 64 MB', () => {
@@ -115,6 +115,7 @@ describe('an imported backup', () => {
       notes: { '2025-03-09': 'ajos\n en hilera', '2025-03-12': 'riego' },
       unreadable: [],
       skipped: 5,
+      repeated: 0,
     });
   });
 
@@ -140,7 +141,75 @@ describe('an imported backup', () => {
       notes: { ...(taken ? { [day]: 'ajos' } : {}), '2025-03-09': 'riego' },
       unreadable: [],
       skipped: taken ? 0 : 1,
+      repeated: 0,
     });
+  });
+
+  it.each([2, 3, 17])('made by a later version (%i) is told apart from a file of another kind', (version) => {
+    expect(readBackup(backupFileText({ '2025-03-09': 'ajos' }, { version }))).toEqual({ ok: false, reason: 'newer' });
+  });
+
+  it.each([
+    ['the version as text', { version: '2' }],
+    ['a version that is not whole', { version: 1.5 }],
+    ['another app of a later version', { app: 'otra', version: 2 }],
+  ])('is no backup at all with %s', (_, extra) => {
+    expect(readBackup(backupFileText({ '2025-03-09': 'ajos' }, extra))).toEqual({ ok: false, reason: 'notABackup' });
+  });
+
+  // A file edited by hand or joined from two: JSON itself would keep the last text of a day.
+  const withRepeats = (...entries: [string, unknown][]) =>
+    backupFileText({}).replace(
+      '"notes":{}',
+      `"notes":{${entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`,
+    );
+  it.each<[string, [string, unknown][], NotesMap, number, number]>([
+    [
+      'keeps the longest text of a repeated day, wherever it stands',
+      [
+        ['2025-03-09', 'ajos y cebollas'],
+        ['2025-03-10', 'riego'],
+        ['2025-03-09', 'ajos'],
+      ],
+      { '2025-03-09': 'ajos y cebollas', '2025-03-10': 'riego' },
+      1,
+      0,
+    ],
+    [
+      'of two as long, the later',
+      [
+        ['2025-03-09', 'ajos'],
+        ['2025-03-09', 'habas'],
+        ['2025-03-09', 'poda'],
+      ],
+      { '2025-03-09': 'habas' },
+      1,
+      0,
+    ],
+    [
+      'counts no repeat of the very same note, trimmed',
+      [
+        ['2025-03-09', 'ajos'],
+        ['2025-03-09', ' ajos\n'],
+      ],
+      { '2025-03-09': 'ajos' },
+      0,
+      0,
+    ],
+    [
+      'takes the good text of a day also named with a bad one',
+      [
+        ['2025-03-09', 'ajos'],
+        ['2025-03-09', 7],
+        ['2025-03-11', null],
+        ['2025-03-11', '   '],
+      ],
+      { '2025-03-09': 'ajos' },
+      0,
+      1,
+    ],
+  ])('%s', (_, entries, notes, repeated, skipped) => {
+    expect(readBackup(withRepeats(...entries))).toEqual({ ok: true, notes, unreadable: [], skipped, repeated });
   });
 
   it('hands on the unreadable texts it carries, even with no note', () => {
@@ -149,6 +218,7 @@ describe('an imported backup', () => {
       notes: {},
       unreadable: ['{"2025-01-01":', '{"2025-01-01":'],
       skipped: 1,
+      repeated: 0,
     });
   });
 
@@ -165,11 +235,17 @@ describe('an imported backup', () => {
 
   it('is read with a byte order mark in front, and without the optional members', () => {
     const text = '\ufeff' + JSON.stringify({ app: 'tarvelin', version: 1, notes: { '2025-03-09': 'ajos' } });
-    expect(readBackup(text)).toEqual({ ok: true, notes: { '2025-03-09': 'ajos' }, unreadable: [], skipped: 0 });
+    expect(readBackup(text)).toEqual({
+      ok: true,
+      notes: { '2025-03-09': 'ajos' },
+      unreadable: [],
+      skipped: 0,
+      repeated: 0,
+    });
   });
 
   it('of an empty diary is a backup with nothing in it', () => {
-    expect(readBackup(backupFileText({}))).toEqual({ ok: true, notes: {}, unreadable: [], skipped: 0 });
+    expect(readBackup(backupFileText({}))).toEqual({ ok: true, notes: {}, unreadable: [], skipped: 0, repeated: 0 });
   });
 });
 

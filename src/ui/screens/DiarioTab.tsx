@@ -7,7 +7,7 @@ import { BackupCard } from './BackupCard';
 import { Card } from '../components/Card';
 import { ScreenScroll, type ScrollArea } from '../components/ScreenScroll';
 import { Text } from '../components/Text';
-import { diaryCountLine, diaryEntries } from './diary';
+import { diaryCountLine, diaryEntries, NOTES_UNAVAILABLE_TEXT } from './diary';
 import { DiaryEntryCard } from './DiaryEntryCard';
 import { DiaryList } from './DiaryList';
 import { useServices } from '../services';
@@ -33,8 +33,6 @@ const TITLE = '📝 Tu diario del huerto';
 const EMPTY_TEXT =
   'Aquí se guardan tus notas del día. Escribe la primera desde la pestaña «Hoy» y aparecerá aquí, ordenada por fecha. Así recordarás qué sembraste y cuándo.';
 const UNREADABLE_TEXT = 'No se pudieron leer las notas guardadas. Se han conservado aparte, sin borrar nada.';
-const UNAVAILABLE_TEXT =
-  'No se pueden abrir tus notas en este momento. Cierra y vuelve a abrir Tarvelin: no se ha borrado nada.';
 
 /**
  * The saved day notes, newest first; each can be deleted once the user confirms. A diary of years
@@ -68,7 +66,7 @@ export function DiarioTab({
   if (entries.length === 0 || notesUnavailable) {
     // Unreadable or unavailable is not "nothing written yet": the user's notes are there.
     const [testID, text] = notesUnavailable
-      ? ['diary-unavailable', UNAVAILABLE_TEXT]
+      ? ['diary-unavailable', NOTES_UNAVAILABLE_TEXT]
       : notesUnreadable
         ? ['diary-unreadable', UNREADABLE_TEXT]
         : ['diary-empty', EMPTY_TEXT];

@@ -4,6 +4,10 @@ import { dayKeyFields, type DayKey } from '../../rules';
 import { keptNote } from '../../store/note';
 import type { NotesMap } from '../../store/types';
 
+/** The diary's word while its store cannot be read; an import is refused with the same words. */
+export const NOTES_UNAVAILABLE_TEXT =
+  'No se pueden abrir tus notas en este momento. Cierra y vuelve a abrir Tarvelin: no se ha borrado nada.';
+
 export type DiaryEntry = { key: DayKey; text: string };
 
 /** Every non-blank note, newest day first: fixed-width keys sort as their dates. */

@@ -4,7 +4,7 @@ import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX } from '../../store/
 import type { NotesMap } from '../../store/types';
 import { backupFileText } from '../../testing/backupFile';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
-import { createBackupCallbacks, NOT_A_BACKUP, TOO_LARGE } from './backupCallbacks';
+import { createBackupCallbacks, NEWER_BACKUP, NOT_A_BACKUP, TOO_LARGE } from './backupCallbacks';
 
 const NOTES = STORAGE_KEYS.notes;
 const EXPORTED = new Date(2025, 2, 9, 0, 30); // 00:30 local: in most zones another day in UTC
@@ -211,6 +211,31 @@ describe('an import of a file with new, equal and differing days', () => {
       '2025-03-05': 'pimientos',
       '2025-03-09': 'cebollas',
     });
+    // Of the notes the user let in, the two changed meanwhile are told, not silently skipped.
+    expect(app.alerts.at(-1)).toEqual({
+      title: 'Importar copia',
+      message: '2 notas no se han importado porque cambiaron mientras tanto.',
+    });
+  });
+
+  it.each([
+    ['Conservar las mías', '2025-03-04', '1 nota no se ha importado porque cambió mientras tanto.'],
+    ['Conservar las mías', '2025-03-02', null], // a differing day the user kept: nothing was left out
+    ['Usar las del archivo', '2025-03-02', '1 nota no se ha importado porque cambió mientras tanto.'],
+  ])('"%s" with %s changed meanwhile: says %s', async (answer, day, told) => {
+    const app = await dialogFor();
+    await app.store.saveNote(day, 'escrito en otra pestaña');
+    const before = app.alerts.length;
+    await press(app.alerts, answer);
+    expect(JSON.parse(app.kv.data.get(NOTES)!)[day]).toBe('escrito en otra pestaña');
+    expect(app.alerts.slice(before)).toEqual(told === null ? [] : [{ title: 'Importar copia', message: told }]);
+  });
+
+  it('says nothing more after an import that let in all it counted', async () => {
+    const app = await dialogFor();
+    await press(app.alerts, 'Usar las del archivo');
+    expect(app.alerts).toHaveLength(1);
+    expect(app.notesWritten).toHaveBeenCalledTimes(1);
   });
 
   it('says so when the write fails, and shows the diary as stored', async () => {
@@ -243,13 +268,53 @@ describe('an import of a file with some bad entries', () => {
   });
 });
 
+describe('an import of a file that repeats days', () => {
+  it('takes the longest text of each, and says how many days it repeated', async () => {
+    const file = backupFileText({}).replace(
+      '"notes":{}',
+      '"notes":{"2025-03-02":"riego largo","2025-03-03":"poda","2025-03-02":"riego","2025-03-03":"poda de frutales"}',
+    );
+    const app = setup({ [NOTES]: '{"2025-03-01":"ajos"}' }, { text: file });
+    await app.onImport();
+    expect(app.alerts[0].message).toBe(
+      '2 notas nuevas, 0 iguales, 0 distintas de las tuyas. El archivo repetía 2 días: se ha tomado el texto más largo de cada uno.',
+    );
+    await press(app.alerts, 'Conservar las mías');
+    expect(JSON.parse(app.kv.data.get(NOTES)!)).toEqual({
+      '2025-03-01': 'ajos',
+      '2025-03-02': 'riego largo',
+      '2025-03-03': 'poda de frutales',
+    });
+  });
+});
+
+describe('an import while the notes cannot be read', () => {
+  it("is refused with the diary's own words, and counts nothing as new", async () => {
+    const app = setup(
+      { [NOTES]: '{"2025-03-01":"ajos"}' },
+      backupFile({ '2025-03-01': 'ajos', '2025-03-02': 'riego' }),
+    );
+    app.kv.failGets(NOTES);
+    await app.onImport();
+    expect(app.alerts).toEqual([
+      {
+        title: 'No se pudo importar',
+        message:
+          'No se pueden abrir tus notas en este momento. Cierra y vuelve a abrir Tarvelin: no se ha borrado nada.',
+      },
+    ]);
+    expect(app.kv.data.get(NOTES)).toBe('{"2025-03-01":"ajos"}');
+  });
+});
+
 describe('an import of a file that is no backup', () => {
   const STORED = { [NOTES]: '{"2025-03-01":"ajos"}', [`${UNREADABLE_NOTES_PREFIX}1`]: 'x' };
 
   it.each<[string, PickedFile, string]>([
     ['not JSON', { text: 'ajos, cebollas' }, NOT_A_BACKUP],
     ['JSON of another shape', { text: '{"2025-03-09":"ajos"}' }, NOT_A_BACKUP],
-    ['a version not known', backupFile({ '2025-03-09': 'ajos' }, { version: 2 }), NOT_A_BACKUP],
+    ['a later version', backupFile({ '2025-03-09': 'ajos' }, { version: 2 }), NEWER_BACKUP],
+    ['a version not known', backupFile({ '2025-03-09': 'ajos' }, { version: 0 }), NOT_A_BACKUP],
     ['larger than 64 MB, as the picker tells', { tooLarge: true }, TOO_LARGE],
     ['larger than 64 MB, as read', backupFile({ '2025-03-09': 'a'.repeat(BACKUP_MAX_BYTES) }), TOO_LARGE],
     ['only keys that are no real dates', backupFile({ '2025-02-29': 'ajos', '2025-13-01': 'riego' }), NOT_A_BACKUP],
