@@ -53,7 +53,8 @@ test.describe('a store that cannot be opened after the move into IndexedDB', () 
       await page.getByTestId('note-save').click();
       await closeDialog(page, 'No se ha guardado');
       await expect(field).toHaveValue('Habas sembradas');
-      expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.notes)).toBe(OLD_NOTES);
+      // The old copy went from localStorage once the move was read back, and nothing wrote it again.
+      expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.notes)).toBeNull();
     });
   }
 

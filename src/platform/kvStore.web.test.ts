@@ -4,8 +4,15 @@
  */
 import { IDBFactory } from 'fake-indexeddb';
 
+import { UNREADABLE_NOTES_PREFIX } from '../store/store';
 import { memoryStorage } from '../testing/memoryStorage';
-import { createBrowserKeyValueStore, MOVED_KEY, OPEN_TIMEOUT_MS, type BrowserStorages } from './kvStore.web';
+import {
+  createBrowserKeyValueStore,
+  KEPT_ASIDE_PREFIX,
+  MOVED_KEY,
+  OPEN_TIMEOUT_MS,
+  type BrowserStorages,
+} from './kvStore.web';
 
 /** What the database holds, read with no store in between. */
 async function databaseContents(factory: IDBFactory): Promise<Record<string, unknown>> {
@@ -83,7 +90,15 @@ describe('moving in from localStorage', () => {
     'tarvelin:draft_spare': '{"text":"","keptAt":1741500000000}',
   };
 
-  it("copies each of the app's keys that IndexedDB lacks, leaves them in localStorage and marks the move", async () => {
+  /** What localStorage keeps of OLD once the copy has been read back: what is not the store's. */
+  const LEFT = {
+    'otra-app:clave': 'ajena',
+    'tarvelin:web_reminders': '[]',
+    'tarvelin:draft_spare': '{"text":"","keptAt":1741500000000}',
+    [MOVED_KEY]: 'true',
+  };
+
+  it("copies each of the app's keys that IndexedDB lacks, marks the move and, read back, frees localStorage", async () => {
     const factory = new IDBFactory();
     const local = memoryStorage(OLD);
     expect(await tab(factory, local).get('tarvelin:notes')).toBe('{"2025-03-09":"ajos"}');
@@ -92,7 +107,39 @@ describe('moving in from localStorage', () => {
       'tarvelin:notif_hour': '21',
       'tarvelin:notes_unreadable_1741500000000': 'corrupto',
     });
-    expect(Object.fromEntries(local.data)).toEqual({ ...OLD, [MOVED_KEY]: 'true' });
+    expect(Object.fromEntries(local.data)).toEqual(LEFT);
+  });
+
+  it('keeps texts aside under the prefix of the texts the store keeps aside', () => {
+    expect(KEPT_ASIDE_PREFIX).toBe(UNREADABLE_NOTES_PREFIX);
+  });
+
+  it('keeps aside in IndexedDB a written text of the old copy that differs, and drops an old setting', async () => {
+    const factory = new IDBFactory();
+    const first = tab(factory);
+    await first.set('tarvelin:notes', '{"2025-03-10":"nuevo"}');
+    await first.set('tarvelin:notif_hour', '6');
+    const local = memoryStorage(OLD);
+    const kv = tab(factory, local);
+    expect(await kv.get('tarvelin:notes')).toBe('{"2025-03-10":"nuevo"}');
+    const held = await databaseContents(factory);
+    const aside = Object.keys(held).filter((key) => key.startsWith(KEPT_ASIDE_PREFIX) && key.includes('_moved'));
+    expect(aside.map((key) => held[key])).toEqual(['{"2025-03-09":"ajos"}']);
+    expect(held['tarvelin:notif_hour']).toBe('6');
+    expect(Object.fromEntries(local.data)).toEqual(LEFT);
+  });
+
+  it('removes nothing while localStorage cannot be written: the next start tries again', async () => {
+    const factory = new IDBFactory();
+    const local = memoryStorage(OLD);
+    const removeItem = jest.spyOn(local, 'removeItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(await tab(factory, local).get('tarvelin:notif_hour')).toBe('21');
+    expect(local.data.get('tarvelin:notes')).toBe(OLD['tarvelin:notes']);
+    removeItem.mockRestore();
+    await tab(factory, local).get('tarvelin:notif_hour');
+    expect(Object.fromEntries(local.data)).toEqual(LEFT);
   });
 
   it('writes the mark once, not at every start', async () => {
@@ -225,24 +272,113 @@ describe('where IndexedDB cannot be opened', () => {
     });
   });
 
-  describe('an open that never answers', () => {
+  /** A real database whose open answers only once `answer` is called, as a slow browser's would. */
+  function late(factory: IDBFactory): { factory: IDBFactory; answer: () => void } {
+    const waiting = {} as IDBOpenDBRequest & { real?: IDBOpenDBRequest };
+    let open: () => void = () => undefined;
+    return {
+      factory: {
+        open: (name: string, version?: number) => {
+          open = () => {
+            const real = factory.open(name, version);
+            Object.defineProperty(waiting, 'result', { get: () => real.result });
+            real.onupgradeneeded = (event) => waiting.onupgradeneeded?.call(real, event);
+            real.onsuccess = (event) => waiting.onsuccess?.call(real, event);
+            real.onerror = (event) => waiting.onerror?.call(real, event);
+          };
+          return waiting;
+        },
+      } as unknown as IDBFactory,
+      answer: () => open(),
+    };
+  }
+
+  describe('an open that answers late', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it(`counts as failed after ${OPEN_TIMEOUT_MS} ms: a browser that never moved goes on with localStorage`, async () => {
-      const { factory, answer, closed } = hanging();
+    it(`gives up a call after ${OPEN_TIMEOUT_MS} ms but never goes on with localStorage, and says when it can be used`, async () => {
+      const database = new IDBFactory();
+      const { factory, answer } = late(database);
       const local = memoryStorage({ 'tarvelin:notes': '{"2025-03-09":"ajos"}' });
       const kv = tab(factory, local);
-      let read: string | null | undefined;
-      void kv.get('tarvelin:notes').then((text) => (read = text));
-      await jest.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS - 1);
-      expect(read).toBeUndefined();
-      await jest.advanceTimersByTimeAsync(1);
-      expect(read).toBe('{"2025-03-09":"ajos"}');
-      // Opened at last, long after: the connection is closed, the run stays where it went.
+      const available = jest.fn();
+      kv.onAvailable(available);
+      const read = kv.get('tarvelin:notes');
+      const write = kv.set('tarvelin:notif_hour', '7');
+      read.catch(() => undefined);
+      write.catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS);
+      await expect(read).rejects.toThrow();
+      await expect(write).rejects.toThrow();
+      expect(Object.fromEntries(local.data)).toEqual({ 'tarvelin:notes': '{"2025-03-09":"ajos"}' });
+      // Opened at last: the values move in, and the store is the database from then on.
+      jest.useRealTimers();
       answer();
-      expect(closed).toHaveBeenCalled();
-      expect(local.data.has(MOVED_KEY)).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(available).toHaveBeenCalledTimes(1);
+      expect(await kv.get('tarvelin:notes')).toBe('{"2025-03-09":"ajos"}');
+      await kv.set('tarvelin:notif_hour', '8');
+      expect(await databaseContents(database)).toEqual({
+        'tarvelin:notes': '{"2025-03-09":"ajos"}',
+        'tarvelin:notif_hour': '8',
+      });
+      expect(Object.fromEntries(local.data)).toEqual({ [MOVED_KEY]: 'true' });
+    });
+
+    it('once a call has given up, fails the next at once: a start-up of reads in turn waits once', async () => {
+      const { factory } = late(new IDBFactory());
+      const kv = tab(factory, memoryStorage());
+      const first = kv.get('tarvelin:notif_hour');
+      first.catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS);
+      await expect(first).rejects.toThrow();
+      const next = kv.get('tarvelin:notes');
+      next.catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(next).rejects.toThrow();
+    });
+
+    it('answers at once when it opens in time, and tells no one', async () => {
+      const { factory, answer } = late(new IDBFactory());
+      const kv = tab(factory, memoryStorage());
+      const available = jest.fn();
+      kv.onAvailable(available);
+      const write = kv.set('tarvelin:notif_hour', '7');
+      jest.useRealTimers();
+      answer();
+      await expect(write).resolves.toBeUndefined();
+      expect(available).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a page on localStorage while another moves the values', () => {
+    it('goes over to IndexedDB at its next call, where it can reach it', async () => {
+      const database = new IDBFactory();
+      const local = memoryStorage({ 'tarvelin:notes': '{"2025-03-09":"ajos"}' });
+      let reachable = false;
+      const a = createBrowserKeyValueStore({
+        indexedDB: () => (reachable ? database : undefined),
+        localStorage: () => local,
+      });
+      expect(await a.get('tarvelin:notes')).toBe('{"2025-03-09":"ajos"}'); // on localStorage
+      const b = tab(database, local);
+      await b.update('tarvelin:notes', () => '{"2025-03-09":"ajos","2025-03-10":"b"}');
+      reachable = true;
+      await a.update('tarvelin:notes', (stored) => stored!.replace('}', ',"2025-03-11":"a"}'));
+      expect(await b.get('tarvelin:notes')).toBe('{"2025-03-09":"ajos","2025-03-10":"b","2025-03-11":"a"}');
+      expect(local.data.has('tarvelin:notes')).toBe(false);
+    });
+
+    it('refuses the call where it cannot, and never writes the old copy', async () => {
+      const database = new IDBFactory();
+      const local = memoryStorage({ 'tarvelin:notes': '{"2025-03-09":"ajos"}' });
+      const a = createBrowserKeyValueStore({ indexedDB: () => undefined, localStorage: () => local });
+      expect(await a.get('tarvelin:notes')).toBe('{"2025-03-09":"ajos"}');
+      await tab(database, local).get('tarvelin:notes'); // B moves the values in
+      await expect(a.set('tarvelin:notes', '{"2025-03-12":"perdida"}')).rejects.toThrow();
+      await expect(a.get('tarvelin:notes')).rejects.toThrow();
+      expect(Object.fromEntries(local.data)).toEqual({ [MOVED_KEY]: 'true' });
     });
   });
 

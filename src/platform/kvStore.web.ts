@@ -8,14 +8,21 @@
  * object store one at a time across every tab, so an `update` reads and writes with no other write
  * between.
  *
- * Moving in: the app used to keep its values in localStorage. Once, when the database opens, each
- * of the app's keys that IndexedDB lacks and localStorage holds is copied across, in one
- * transaction; localStorage is left as it was, and a mark there says that the move is done.
+ * Moving in: the app used to keep its values in localStorage. When the database opens, each of the
+ * app's keys that IndexedDB lacks and localStorage holds is copied across, in one transaction, and
+ * a mark in localStorage says that the move is done. Then the copy is read back, and the old one's
+ * keys are removed from localStorage, which is small and shared with the draft's spare: a text that
+ * differs from what IndexedDB holds (notes written after the move by a run that missed it) is first
+ * kept aside in IndexedDB, as the store keeps texts it cannot take.
  *
- * Where IndexedDB cannot be opened (absent, refused, blocked, or no answer within
- * `OPEN_TIMEOUT_MS`), a browser that never moved stays on localStorage for the run, as the app
- * always did. Once moved, localStorage holds an old copy, which a run must never take for the
- * diary: it would show notes deleted since and lose what it saves. Every call of such a run rejects.
+ * One store per browser. A page waits for IndexedDB however slowly it answers, so that no page
+ * carries on in localStorage while another moves the values: a call that has waited
+ * `OPEN_TIMEOUT_MS` gives up (the diary must not hang), the open goes on, and the store says when it
+ * can be used after all. Only where IndexedDB is absent or refuses to open does a browser that never
+ * moved stay on localStorage, as the app always did; such a page checks the mark before each call,
+ * and once another page has moved the values it goes over to IndexedDB. Once moved, localStorage
+ * holds no store, and a run whose IndexedDB cannot be opened refuses every call (trying again at
+ * the next) rather than read or write an old copy.
  */
 import { get, keys, promisifyRequest, set, update, type UseStore as KvTransactions } from 'idb-keyval';
 
@@ -30,8 +37,16 @@ const OBJECT_STORE = 'kv';
 export const APP_KEY_PREFIX = 'tarvelin:';
 /** In localStorage, "true" once the values have moved into IndexedDB; never moved itself. */
 export const MOVED_KEY = 'tarvelin:moved_to_indexeddb';
-/** An open that has not answered by then counts as failed: the diary must not wait for ever. */
+/** A call waits this long for the database to open; the open itself goes on. */
 export const OPEN_TIMEOUT_MS = 3000;
+/**
+ * Where a text of the old copy that differs from IndexedDB's is kept aside: the prefix under which
+ * the store keeps the texts it cannot take as notes, exported with the diary. The time in
+ * milliseconds and a tag follow.
+ */
+export const KEPT_ASIDE_PREFIX = 'tarvelin:notes_unreadable_';
+/** Keys of the old copy that hold what the user wrote, kept aside when they differ; the others are settings. */
+const WRITTEN_KEYS = ['tarvelin:notes', 'tarvelin:draft'];
 
 /** Where the page keeps things; either may be missing, and reaching one may throw. */
 export type BrowserStorages = {
@@ -39,27 +54,19 @@ export type BrowserStorages = {
   localStorage(): Storage | undefined;
 };
 
+/** Opens the database, however long it takes; rejects only when the browser refuses. */
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(DATABASE, 1);
-    let refused = false;
-    const refuse = (reason: Error) => {
-      refused = true;
-      clearTimeout(timer);
-      reject(reason);
-    };
-    const timer = setTimeout(() => refuse(new Error('IndexedDB did not answer')), OPEN_TIMEOUT_MS);
     request.onupgradeneeded = () => request.result.createObjectStore(OBJECT_STORE);
     request.onsuccess = () => {
       const db = request.result;
-      if (refused) return db.close(); // opened after all, but the run has gone on without it
-      clearTimeout(timer);
       // Another tab asking for a newer version must not wait on this one.
       db.onversionchange = () => db.close();
       resolve(db);
     };
-    request.onerror = () => refuse(request.error ?? new Error('IndexedDB open failed'));
-    request.onblocked = () => refuse(new Error('IndexedDB blocked by another tab'));
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    request.onblocked = () => reject(new Error('IndexedDB blocked by another tab'));
   });
 }
 
@@ -122,6 +129,35 @@ function moveIn(withKv: KvTransactions, entries: [string, string][]): Promise<vo
   });
 }
 
+/**
+ * Reads the copy back and removes the old one from localStorage: every entry must stand in
+ * IndexedDB, and a written text that differs there is kept aside in IndexedDB first, in the same
+ * transaction; a setting that differs is an old one. Nothing is removed unless all of it is safe.
+ */
+function dropOldCopy(withKv: KvTransactions, local: Storage | undefined, entries: [string, string][]): Promise<void> {
+  if (local === undefined || entries.length === 0) return Promise.resolve();
+  return withKv('readwrite', (store) => {
+    let whole = true;
+    entries.forEach(([key, value], i) => {
+      const held = store.get(key);
+      held.onsuccess = () => {
+        if (typeof held.result !== 'string') whole = false;
+        else if (held.result !== value && WRITTEN_KEYS.includes(key)) {
+          store.put(value, `${KEPT_ASIDE_PREFIX}${Date.now()}_moved${i}`);
+        }
+      };
+    });
+    return promisifyRequest(store.transaction).then(() => {
+      if (!whole) return;
+      try {
+        for (const [key] of entries) local.removeItem(key);
+      } catch (error) {
+        logger.caught('removing the old copy from localStorage', error); // removed in a later run
+      }
+    });
+  });
+}
+
 const asText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 function overIndexedDb(withKv: KvTransactions): KeyValueStore {
@@ -133,11 +169,18 @@ function overIndexedDb(withKv: KvTransactions): KeyValueStore {
   };
 }
 
-/** localStorage, whose calls are synchronous: a get and a set in one call are not split in this tab. */
+/** Thrown by the localStorage face once another page has moved the values into IndexedDB. */
+class MovedAway extends Error {}
+
+/**
+ * localStorage, whose calls are synchronous: a get and a set in one call are not split in this tab.
+ * Each call first checks that no other page has moved the values since.
+ */
 function overLocalStorage(local: () => Storage | undefined): KeyValueStore {
   const storage = () => {
     const found = local();
     if (found === undefined) throw new Error('no localStorage');
+    if (hasMoved(found)) throw new MovedAway('the values have moved into IndexedDB');
     return found;
   };
   return {
@@ -154,12 +197,12 @@ function overLocalStorage(local: () => Storage | undefined): KeyValueStore {
   };
 }
 
-/** A run whose IndexedDB cannot be opened after the move: nothing can be read or written. */
-function unavailable(): KeyValueStore {
+/** A run whose IndexedDB cannot be opened after the move: nothing can be read or written now. */
+function unavailable(): KeyValueStore & { unusable: true } {
   const refuse = async (): Promise<never> => {
-    throw new Error('IndexedDB cannot be opened, and localStorage holds only an old copy');
+    throw new Error('IndexedDB cannot be opened, and localStorage holds no store');
   };
-  return { get: refuse, set: refuse, keys: refuse, update: refuse };
+  return { get: refuse, set: refuse, keys: refuse, update: refuse, unusable: true };
 }
 
 function hasMoved(local: Storage | undefined): boolean {
@@ -192,7 +235,7 @@ const reach = <T>(storage: () => T | undefined): T | undefined => {
 
 /**
  * The store over IndexedDB once it has opened and the values have moved in; else over localStorage,
- * unless the values moved in an earlier run.
+ * unless the values have moved (in this run, another page or an earlier run).
  */
 async function chooseStore(storages: BrowserStorages): Promise<KeyValueStore> {
   const local = () => reach(storages.localStorage);
@@ -200,8 +243,10 @@ async function chooseStore(storages: BrowserStorages): Promise<KeyValueStore> {
     const factory = reach(storages.indexedDB);
     if (factory === undefined) throw new Error('no IndexedDB');
     const withKv = kvTransactions(factory);
-    await moveIn(withKv, appEntries(local()));
+    const entries = appEntries(local());
+    await moveIn(withKv, entries);
     markMoved(local());
+    await dropOldCopy(withKv, local(), entries);
     return overIndexedDb(withKv);
   } catch (error) {
     logger.caught('opening IndexedDB', error);
@@ -209,15 +254,70 @@ async function chooseStore(storages: BrowserStorages): Promise<KeyValueStore> {
   }
 }
 
-export function createBrowserKeyValueStore(storages: BrowserStorages): KeyValueStore {
+/** The browser's store, and word of the moment it can be used after calls gave up on it. */
+export type BrowserKeyValueStore = KeyValueStore & Required<Pick<KeyValueStore, 'onAvailable'>>;
+
+export function createBrowserKeyValueStore(storages: BrowserStorages): BrowserKeyValueStore {
   let chosen: Promise<KeyValueStore> | undefined;
+  let ready: KeyValueStore | undefined; // the store chosen, once it is known to be usable
+  let failed = false; // a call has given up since the store was last usable
+  const listeners = new Set<() => void>();
   // Chosen at the first call, which is the start-up load: every call waits for the move to end.
-  const store = () => (chosen ??= chooseStore(storages));
+  const choose = () => {
+    if (chosen === undefined) {
+      const choosing = chooseStore(storages);
+      chosen = choosing;
+      void choosing.then((store) => {
+        // Refusing for now: the next call tries IndexedDB again.
+        if ('unusable' in store) return void (chosen = undefined);
+        ready = store;
+        if (failed) {
+          failed = false;
+          listeners.forEach((listener) => listener());
+        }
+      });
+    }
+    return chosen;
+  };
+  /**
+   * The chosen store, waited for at most `OPEN_TIMEOUT_MS`; once a call has given up, the next ones
+   * do at once until the database answers, so that a start-up's reads in turn do not each wait.
+   */
+  const store = (): Promise<KeyValueStore> => {
+    if (ready !== undefined) return Promise.resolve(ready);
+    const choosing = choose();
+    if (failed) return Promise.reject(new Error('IndexedDB has not answered yet'));
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        failed = true;
+        reject(new Error('IndexedDB has not answered yet'));
+      }, OPEN_TIMEOUT_MS);
+      void choosing.then((chosenStore) => {
+        clearTimeout(timer);
+        if ('unusable' in chosenStore) failed = true;
+        resolve(chosenStore);
+      });
+    });
+  };
+  /** Runs a call on the store, and once more on IndexedDB should another page have moved the values. */
+  async function call<T>(run: (on: KeyValueStore) => Promise<T>): Promise<T> {
+    try {
+      return await run(await store());
+    } catch (error) {
+      if (!(error instanceof MovedAway)) throw error;
+      chosen = ready = undefined;
+      return run(await store());
+    }
+  }
   return {
-    get: async (key) => (await store()).get(key),
-    set: async (key, value) => (await store()).set(key, value),
-    keys: async () => (await store()).keys(),
-    update: async (key, change) => (await store()).update(key, change),
+    get: (key) => call((on) => on.get(key)),
+    set: (key, value) => call((on) => on.set(key, value)),
+    keys: () => call((on) => on.keys()),
+    update: (key, change) => call((on) => on.update(key, change)),
+    onAvailable(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
   };
 }
 

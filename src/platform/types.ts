@@ -59,6 +59,11 @@ export type KeyValueStore = {
    * throws, nothing is written and the update rejects with what it threw.
    */
   update(key: string, change: (stored: string | null) => string): Promise<void>;
+  /**
+   * Calls `listener` when the store can be used again after calls failed on it (in the browser, a
+   * database that answered late); returns what stops it. A store that is always at hand has none.
+   */
+  onAvailable?(listener: () => void): () => void;
 };
 
 /**
