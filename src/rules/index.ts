@@ -2,7 +2,7 @@
 export { dailyAdvice, monthOverview } from './advice';
 export { dayKey, dayKeyFields, isDayKey } from './dayKey';
 export { hemisphereOfTimeZone } from './hemisphere';
-export { broadPhaseAt } from './moonPhase';
+export { broadPhaseAt, phaseBandAt } from './moonPhase';
 export {
   cropInHemisphere,
   goodSowingDays,
@@ -22,6 +22,7 @@ export type {
   Hemisphere,
   IndexedZodiacSign,
   MonthDay,
+  PhaseBand,
   PhaseReading,
   SowingCrop,
   SowingWindow,

@@ -1,6 +1,7 @@
 /** The diary's entries and texts, derived afresh from the notes map at every draw. */
+import { calendar } from '../../platform/calendar';
 import { formatCalendarDate } from '../../platform/dateFormat';
-import { dayKeyFields, type DayKey } from '../../rules';
+import { dayKeyFields, phaseBandAt, type DayKey, type PhaseBand } from '../../rules';
 import { keptNote } from '../../store/note';
 import type { NotesMap } from '../../store/types';
 
@@ -28,4 +29,14 @@ export function diaryDateLine(key: DayKey): string {
   const { year, month, day } = dayKeyFields(key);
   const line = formatCalendarDate(year, month, day);
   return line.charAt(0).toUpperCase() + line.slice(1);
+}
+
+/**
+ * The Moon a note was written under: the band of its day's local noon, as the calendar and the day
+ * card read that day. Worked out for the entries drawn, not for the whole diary.
+ */
+export function diaryMoon(key: DayKey): Pick<PhaseBand, 'icon' | 'name'> {
+  const { year, month, day } = dayKeyFields(key);
+  const { icon, name } = phaseBandAt(calendar.localDate(year, month - 1, day, 12));
+  return { icon, name };
 }

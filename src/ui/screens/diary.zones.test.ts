@@ -1,6 +1,6 @@
 import { localDate } from '../../platform/calendar';
-import { dayKey } from '../../rules';
-import { diaryCountLine, diaryDateLine, diaryEntries } from './diary';
+import { dayKey, monthOverview } from '../../rules';
+import { diaryCountLine, diaryDateLine, diaryEntries, diaryMoon } from './diary';
 
 describe('diary entries', () => {
   it('list every non-blank note, newest day first, years before months', () => {
@@ -52,4 +52,24 @@ describe('the diary texts', () => {
       expect(diaryDateLine(dayKey(now))).toBe('Miércoles, 23 de diciembre de 2026');
     }
   });
+});
+
+describe("a note's Moon", () => {
+  // A full moon, a new moon, a year's end, a leap day and a day of a clock change.
+  it.each([
+    ['2025-03-14', '🌕', 'Luna llena'],
+    ['2025-03-29', '🌑', 'Luna nueva'],
+    ['2025-03-10', '🌔', 'Luna gibosa creciente'],
+  ])('of %s is %s %s, the band of its noon', (key, icon, name) => {
+    expect(diaryMoon(key)).toEqual({ icon, name });
+  });
+
+  it.each(['2024-12-31', '2025-01-01', '2024-02-29', '2025-03-30', '2025-10-26', '2026-04-05'])(
+    'of %s is what the calendar shows for that day',
+    (key) => {
+      const [year, month, day] = key.split('-').map(Number);
+      const cell = monthOverview(year, month - 1)[day - 1];
+      expect(diaryMoon(key)).toEqual({ icon: cell.icon, name: cell.name });
+    },
+  );
 });
