@@ -83,6 +83,25 @@ export function sowingDayNote(crop: string, sentence = true): string {
   return sentence ? `B${words.slice(1)}.` : words;
 }
 
+/** "lechuga, acelga y espinaca": names in the order given, in lower case, the last after " y ". */
+function cropList(crops: readonly string[]): string {
+  const names = crops.map((crop) => crop.toLowerCase());
+  return names.length <= 1 ? names.join('') : `${names.slice(0, -1).join(', ')} y ${names[names.length - 1]}`;
+}
+
+/** When a day is good for no crop of the guide; of a day other than today, without its "Hoy". */
+export const NO_GOOD_CROP_TODAY = 'Hoy no es buen día para sembrar ningún cultivo de la guía.';
+export const NO_GOOD_CROP = 'No es buen día para sembrar ningún cultivo de la guía.';
+
+/**
+ * The crops of the guide that a day is good for, as Today and the day card say them: "Buen día para
+ * sembrar lechuga, acelga y espinaca."; for one crop, `sowingDayNote`'s line.
+ */
+export function goodCropsLine(crops: readonly string[], isToday = true): string {
+  if (crops.length === 0) return isToday ? NO_GOOD_CROP_TODAY : NO_GOOD_CROP;
+  return sowingDayNote(cropList(crops));
+}
+
 /** The day of the month shown (`baseMonth`, its day 1) that is today, or null when today lies in another. */
 export function todayInMonth(todayKey: DayKey, baseMonth: Date): number | null {
   const { year, month, day } = dayKeyFields(todayKey);

@@ -10,11 +10,30 @@ import {
   dayCardCourseParts,
   dayCardTitleParts,
   dayCellLabel,
+  goodCropsLine,
   monthLabel,
   noteDayLine,
+  sowingDayNote,
   todayInMonth,
   zodiacChipParts,
 } from './lines';
+
+describe('the line of the crops a day is good for', () => {
+  it.each<[string[], boolean, string]>([
+    [['Lechuga', 'Acelga', 'Espinaca'], true, 'Buen día para sembrar lechuga, acelga y espinaca.'],
+    [['Ajo', 'Cebolla'], true, 'Buen día para sembrar ajo y cebolla.'],
+    [['Col / Repollo'], false, 'Buen día para sembrar col / repollo.'],
+    [[], true, 'Hoy no es buen día para sembrar ningún cultivo de la guía.'],
+    [[], false, 'No es buen día para sembrar ningún cultivo de la guía.'],
+  ])('%j (today: %s): %s', (crops, isToday, line) => {
+    expect(goodCropsLine(crops, isToday)).toBe(line);
+  });
+
+  it("of one crop is the calendar's single-crop line", () => {
+    expect(goodCropsLine(['Tomate'])).toBe(sowingDayNote('Tomate'));
+    expect(goodCropsLine(['Tomate'])).toBe('Buen día para sembrar tomate.');
+  });
+});
 
 describe('the countdown line', () => {
   it.each([
