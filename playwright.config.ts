@@ -8,6 +8,16 @@ import { CHROMIUM_ARGS } from './scripts/chromium';
 const PORT = Number(process.env.E2E_PORT ?? 8787);
 
 /**
+ * The journeys run against the exported build in dist/. Without one, `serve` would answer 404 until
+ * the server's timeout, a minute later: the server's command stops at once instead, saying how to
+ * make it. Checked as the server starts, so that listing the tests needs no build.
+ */
+const SERVE_DIST = [
+  `node -e "require('fs').existsSync('dist/index.html') || (console.error('No web build in dist/: run npm run build:web first.'), process.exit(1))"`,
+  `npx serve -s dist -l ${PORT} --no-clipboard`,
+].join(' && ');
+
+/**
  * One phone in one time zone per project. A worker runs the tests of one project only, and the
  * journeys compute what they expect under the same zone (e2e/fixtures.ts sets TZ from
  * `timezoneId`). Santiago runs on the narrowest phone; Kiritimati, at UTC+14, keeps most local
@@ -40,7 +50,7 @@ export default defineConfig({
   },
   projects: PHONES,
   webServer: {
-    command: `npx serve -s dist -l ${PORT} --no-clipboard`,
+    command: SERVE_DIST,
     url: `http://localhost:${PORT}`,
     reuseExistingServer: false,
     timeout: 60000,

@@ -1,6 +1,8 @@
 // npm run bench: bundles the benchmark cases, runs the lunar ones under Node (V8) and under the
 // Hermes CLI, and the store and diary backup cases under Node. Every figure comes out as
 //   RESULT <case> <engine> <ms per op> <ratio reference/ours>
+// It ends with one line counting the targets met and missed, and exits non-zero when one is missed;
+// `npm run bench -- --report-only` prints the same, failing only when a benchmark fails to run.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -8,8 +10,10 @@ const esbuild = require('esbuild');
 const babel = require('@babel/core');
 
 const { hermesPath } = require('./hermes');
+const { benchOptions, runFails, tallyTargets, targetsLine } = require('./targets');
 
 const root = path.join(__dirname, '..');
+const { reportOnly } = benchOptions(process.argv.slice(2));
 
 // With TZ unset, glibc consults /etc/localtime again at every local-time conversion, which would
 // make Date dearer here than on any phone; so the runs get a zone, Madrid unless one is given.
@@ -37,13 +41,14 @@ function bundleForNode(name) {
   });
 }
 
+let failedRuns = 0;
 function run(label, command, args) {
   console.log(`\n── ${label}`);
   const result = spawnSync(command, args, { encoding: 'utf8', env, stdio: ['ignore', 'pipe', 'inherit'] });
   process.stdout.write(result.stdout ?? '');
   if (result.status !== 0) {
     console.error(`${label} failed (${result.error?.message ?? `exit ${result.status}`})`);
-    process.exitCode = 1;
+    failedRuns++;
   }
   return result.stdout ?? '';
 }
@@ -81,9 +86,11 @@ output += run('V8, store', process.execPath, [storeNode]);
 output += run('V8, diary backup', process.execPath, [backupNode]);
 const accuracy = run('Accuracy', process.execPath, [accuracyNode]);
 // The web build in headless Chromium: its own figures and targets, RESULT web-<case> <value>.
-run('Web build (headless Chromium)', process.execPath, [path.join(__dirname, 'web.js')]);
+const web = run('Web build (headless Chromium)', process.execPath, [path.join(__dirname, 'web.js')]);
 // A diary of twenty years in the same build: opening it, leaving it and importing it, at 4x.
-run('Web build, a 20-year diary (headless Chromium)', process.execPath, [path.join(__dirname, 'webDiary.js')]);
+const webDiary = run('Web build, a 20-year diary (headless Chromium)', process.execPath, [
+  path.join(__dirname, 'webDiary.js'),
+]);
 
 // The targets: one draw within 1 ms in Hermes, and at least 8 times the reference in both engines.
 const results = Object.fromEntries(
@@ -123,6 +130,12 @@ for (const span of ['1900-2024', '2025-2100']) {
 }
 console.log('');
 const verdict = (met) => (met === null ? 'skipped' : met ? 'met   ' : 'MISSED');
-for (const [what, met] of checks) {
-  console.log(`TARGET ${verdict(met)} ${what}${met === null ? ' (needs the optional sweph)' : ''}`);
-}
+const targets = checks.map(
+  ([what, met]) => `TARGET ${verdict(met)} ${what}${met === null ? ' (needs the optional sweph)' : ''}`,
+);
+targets.forEach((line) => console.log(line));
+
+// The web runs printed their own TARGET lines above; the count takes every run's with these.
+const tally = tallyTargets([output, accuracy, web, webDiary, ...targets].join('\n'));
+console.log(`\n${targetsLine(tally, failedRuns)}`);
+if (runFails(tally, failedRuns, reportOnly)) process.exitCode = 1;
