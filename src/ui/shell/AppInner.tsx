@@ -49,13 +49,13 @@ export function AppInner() {
   // One keeper for the draft's hook and the diary's, whose writes move the draft on.
   const [draftKeeper] = useState(() => createDraftKeeper(store));
   const diary = useDiaryNotes(store, draftKeeper.stored);
-  const { notes, notesUnreadable, notesUnavailable, notesRead, onSaveNote, onDelete } = diary;
+  const { notes, notesUnreadable, notesUnavailable, onSaveNote, onDelete } = diary;
   const { onExport, onImport, storagePersisted } = diary;
   const { onboardingVisible, slideIndex, nextSlide, finishOnboarding, todayCard } = useOnboarding(
     store,
     accessibilityFocus,
   );
-  const draft = useNoteDraft({ keeper: draftKeeper, store, foreground, notes, notesRead, todayKey, redraw });
+  const draft = useNoteDraft({ keeper: draftKeeper, store, foreground, notes, todayKey, redraw });
   const { hemisphere, setHemisphere } = useHemisphere(store);
   // The month the calendar shows, kept while its tab is left; a crop's window pages it too.
   const [monthPager] = useState(createMonthPager);

@@ -21,8 +21,6 @@ export type DiaryNotes = {
   notes: NotesMap;
   notesUnreadable: boolean;
   notesUnavailable: boolean;
-  /** Whether the notes have been read from the store yet: until then `notes` is empty, not known. */
-  notesRead: boolean;
   /**
    * Stores a day's note, while its stored note is still `expected` (null: whatever it is);
    * 'changed' when another note stands there now. The same function at every draw.
@@ -32,12 +30,10 @@ export type DiaryNotes = {
   onDelete: (day: DayKey, shown: string) => Promise<NoteWrite>;
 } & Omit<ReturnType<typeof useDiaryBackup>, 'notesWritten'>;
 
-type Shown = StoredNotes & { read: boolean };
-const NOT_READ: Shown = { notes: {}, unreadable: false, unavailable: false, read: false };
+const NOT_READ: StoredNotes = { notes: {}, unreadable: false, unavailable: false };
 
 export function useDiaryNotes(store: Store, noteStored: NoteStored): DiaryNotes {
-  const [shown, setShown] = useState<Shown>(NOT_READ);
-  const showNotes = useCallback((stored: StoredNotes) => setShown({ ...stored, read: true }), []);
+  const [shown, showNotes] = useState<StoredNotes>(NOT_READ);
   const { notesWritten, ...backup } = useDiaryBackup(store, (imported) =>
     showNotes({ notes: imported, unreadable: false, unavailable: false }),
   );
@@ -93,7 +89,6 @@ export function useDiaryNotes(store: Store, noteStored: NoteStored): DiaryNotes 
     notes: shown.notes,
     notesUnreadable: shown.unreadable,
     notesUnavailable: shown.unavailable,
-    notesRead: shown.read,
     onSaveNote,
     onDelete,
     ...backup,

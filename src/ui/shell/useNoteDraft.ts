@@ -1,8 +1,9 @@
 /**
  * The Today field's draft as the shell holds it: the keeper outlives the Today screen, takes back
  * at start-up the draft kept by an earlier run, stores it at once when the app leaves the user's
- * sight, and drops it once the field no longer shows it. It is pruned only against notes read from
- * the store: before they are read, a draft would seem to differ from a note not yet known.
+ * sight, and drops it once the field no longer shows it. The kept draft and the notes may come in
+ * either order: a draft with text of its own stays against notes not yet read, and one the diary
+ * holds already gives way once they are.
  */
 import { useEffect, useMemo, useState } from 'react';
 
@@ -18,24 +19,15 @@ export type NoteDraftInputs = {
   keeper: DraftKeeper;
   store: Pick<Store, 'loadDraft'>;
   foreground: Pick<Foreground, 'onLeave'>;
-  /** The diary as read, and whether it has been read yet. */
+  /** The diary as last read. */
   notes: NotesMap;
-  notesRead: boolean;
   todayKey: DayKey;
   /** Draws the shell again with the clock as it is now. */
   redraw: () => void;
 };
 
 /** The draft as the Today screen takes it; the same object at every draw. */
-export function useNoteDraft({
-  keeper,
-  store,
-  foreground,
-  notes,
-  notesRead,
-  todayKey,
-  redraw,
-}: NoteDraftInputs): DraftSource {
+export function useNoteDraft({ keeper, store, foreground, notes, todayKey, redraw }: NoteDraftInputs): DraftSource {
   useEffect(() => {
     const stopLeave = foreground.onLeave(keeper.flush);
     return () => {
@@ -59,9 +51,7 @@ export function useNoteDraft({
 
   // When the notes or the day change, and once the kept draft is back; never at a keystroke, which
   // the field shows as it is typed.
-  useEffect(() => {
-    if (notesRead) keeper.prune(notes, todayKey);
-  }, [keeper, notes, notesRead, todayKey, restored]);
+  useEffect(() => keeper.prune(notes, todayKey), [keeper, notes, todayKey, restored]);
 
   return useMemo<DraftSource>(
     () => ({

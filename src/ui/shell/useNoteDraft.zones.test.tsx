@@ -1,7 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { STORAGE_KEYS } from '../../store/store';
+import type { NoteDraft, NotesMap } from '../../store/types';
 import { appHarness, press } from '../../testing/appHarness';
+import { createFakeForeground } from '../../testing/appServices';
+import { createDraftKeeper } from './draftKeeper';
+import { useNoteDraft } from './useNoteDraft';
 
 const { alerts, memory, spare, writes, held, holdStoreCall, renderApp, startApp, storedNotes, tell } = appHarness();
 
@@ -128,5 +132,75 @@ describe("the note field's draft across runs", () => {
     await type('cebollas');
     await act(async () => release());
     expect(field()).toBe('cebollas');
+  });
+});
+
+describe('the draft kept from an earlier run, as the hook takes it back', () => {
+  const TODAY = '2025-03-09';
+  /** The diary as the shell shows it: empty before it is read. */
+  type Diary = { notes: NotesMap };
+  const UNREAD: Diary = { notes: {} };
+
+  /** The hook over a keeper of its own; the kept draft comes when `answer` is called. */
+  async function takeBack(kept: NoteDraft, diary: Diary) {
+    const saveDraft = jest.fn(async (_: NoteDraft | null) => true);
+    const keeper = createDraftKeeper({ saveDraft, spareDraft: () => {} });
+    let answer = () => {};
+    const loadDraft = () => new Promise<NoteDraft | null>((resolve) => (answer = () => resolve(kept)));
+    const hook = await renderHook(
+      (shown: Diary) =>
+        useNoteDraft({
+          keeper,
+          store: { loadDraft },
+          foreground: createFakeForeground(),
+          ...shown,
+          todayKey: TODAY,
+          redraw: () => {},
+        }),
+      { initialProps: diary },
+    );
+    return { ...hook, keeper, saveDraft, answer: () => act(async () => answer()) };
+  }
+
+  // Saved the day before, as the run ended: the diary holds it already.
+  const STORED_ALREADY: NoteDraft = { day: '2025-03-08', text: 'poda ', base: '' };
+  const OWN_TEXT: NoteDraft = { day: TODAY, text: 'ajos y habas', base: 'ajos' };
+  const NOTES = { '2025-03-08': 'poda', [TODAY]: 'ajos' };
+
+  it.each([
+    ['before the notes are read', true],
+    ['after the notes are read', false],
+  ])('gives way, once both are in, when the diary holds it already; coming %s', async (_, draftFirst) => {
+    const { rerender, keeper, saveDraft, answer } = await takeBack(
+      STORED_ALREADY,
+      draftFirst ? UNREAD : { notes: NOTES },
+    );
+    if (draftFirst) {
+      await answer();
+      // Against notes not yet read it seems unsaved, and stays until they are.
+      expect(keeper.current()).toEqual(STORED_ALREADY);
+      await rerender({ notes: NOTES });
+    } else await answer();
+    expect(keeper.current()).toBeNull();
+    expect(saveDraft.mock.calls).toEqual([[null]]);
+  });
+
+  it.each([
+    ['before the notes are read', true],
+    ['after the notes are read', false],
+  ])('stays, with text of its own, coming %s', async (_, draftFirst) => {
+    const { rerender, keeper, saveDraft, answer } = await takeBack(OWN_TEXT, draftFirst ? UNREAD : { notes: NOTES });
+    await answer();
+    if (draftFirst) await rerender({ notes: NOTES });
+    expect(keeper.current()).toEqual(OWN_TEXT);
+    expect(saveDraft).not.toHaveBeenCalled();
+  });
+
+  it('leaves what the user typed before it came', async () => {
+    const { keeper, result, answer } = await takeBack(OWN_TEXT, { notes: NOTES });
+    const typed = { day: TODAY, text: 'cebollas', base: 'ajos' };
+    await act(async () => result.current.type(typed));
+    await answer();
+    expect(keeper.current()).toEqual(typed);
   });
 });

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
+import { dayKey } from '../../rules';
+import { createFakeForeground, type ForegroundEvent } from '../../testing/appServices';
 import { shownText } from '../components/lineParts';
 import { countdownParts } from '../screens/lines';
 import { STORAGE_KEYS } from '../../store/store';
 import { appHarness, press } from '../../testing/appHarness';
 import { createDrawValues } from './drawValues';
+import { useToday } from './useToday';
 
 const { alerts, holdStoreCall, memory, startApp, storedNotes, tell, returnToForeground } = appHarness();
 
@@ -186,5 +189,66 @@ describe('the day after the computer slept', () => {
     await press('note-save');
     await waitFor(() => expect(alerts).toHaveBeenCalledWith('Guardado', 'Nota del huerto guardada.'));
     expect(storedNotes()[day]).toBe(typed);
+  });
+});
+
+describe('the day drawn, as the hook holds it', () => {
+  const foreground = createFakeForeground();
+  /** The hook, drawn by itself, with the count of its draws. */
+  async function drawToday() {
+    const counted = { draws: 0 };
+    const hook = await renderHook(() => {
+      counted.draws++;
+      return useToday(foreground);
+    });
+    return { ...hook, counted };
+  }
+
+  // Half a minute before a day ends: at Santiago's start of summer time its midnight is skipped, the
+  // next day beginning at 01:00; Madrid's clocks go forward that night too, at 02:00.
+  it.each([
+    ['an ordinary night', new Date(2025, 2, 31, 23, 59, 30)],
+    ["a year's last night", new Date(2025, 11, 31, 23, 59, 30)],
+    ["the night Madrid's clocks go forward", new Date(2025, 2, 29, 23, 59, 30)],
+    ["the night Santiago's midnight is skipped", new Date(2025, 8, 6, 23, 59, 30)],
+  ])('takes the next day at its first instant, and not a millisecond before, on %s', async (_, evening) => {
+    jest.setSystemTime(evening);
+    const { result } = await drawToday();
+    const drawnDay = dayKey(evening);
+    expect(result.current.todayKey).toBe(drawnDay);
+    await act(async () => void jest.advanceTimersByTime(29_999));
+    expect(result.current.todayKey).toBe(drawnDay);
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(dayKey(new Date())).not.toBe(drawnDay);
+    expect(result.current.todayKey).toBe(dayKey(new Date()));
+    expect(result.current.date.getTime()).toBe(Date.now());
+  });
+
+  it('keeps one timer however often it is drawn, and none once it is gone', async () => {
+    const settle = () => act(async () => void jest.advanceTimersByTime(1_000)); // a draw's own timers run out
+    const { rerender, unmount } = await drawToday();
+    await settle();
+    const drawn = jest.getTimerCount();
+    for (let i = 0; i < 3; i++) await rerender({});
+    await settle();
+    expect(jest.getTimerCount()).toBe(drawn);
+    await unmount();
+    await settle();
+    expect(jest.getTimerCount()).toBe(drawn - 1);
+  });
+
+  // A computer woken from sleep has run no timer: only the clock has moved.
+  it.each<[string, number, ForegroundEvent, Date]>([
+    ['a clock check later the same day', 0, 'onClockCheck', new Date(2025, 2, 9, 23, 0)],
+    ['a clock check on the next day', 1, 'onClockCheck', new Date(2025, 2, 10, 8, 0)],
+    // The reading of the moment has moved on since.
+    ['a return to the foreground later the same day', 1, 'onReturn', new Date(2025, 2, 9, 18, 0)],
+  ])('at %s, draws again %i times', async (_, draws, event, woken) => {
+    const { result, counted } = await drawToday();
+    const drawn = counted.draws;
+    jest.setSystemTime(woken);
+    await act(async () => foreground.tell(event));
+    expect(counted.draws - drawn).toBe(draws);
+    expect(result.current.todayKey).toBe(draws === 0 ? '2025-03-09' : dayKey(woken));
   });
 });
