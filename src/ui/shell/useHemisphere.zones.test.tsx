@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { calendar } from '../../platform/calendar';
-import { hemisphereOfTimeZone } from '../../rules';
+import { hemisphereOfTimeZone, type Hemisphere } from '../../rules';
 import { STORAGE_KEYS } from '../../store/store';
 import { appHarness, press } from '../../testing/appHarness';
+import { useHemisphere } from './useHemisphere';
 
 const { memory, reads, holdStoreCall, renderApp, startApp } = appHarness();
 
@@ -66,5 +67,68 @@ describe('the hemisphere', () => {
     await act(async () => release());
     await act(async () => {});
     expect(screen.getByTestId(`hemisphere-${pick}`)).toBeChecked();
+  });
+});
+
+describe('the hemisphere, as the hook holds it', () => {
+  const zoneDefault = () => hemisphereOfTimeZone(calendar.timeZone());
+  const other = (hemisphere: Hemisphere): Hemisphere => (hemisphere === 'sur' ? 'norte' : 'sur');
+
+  /** The hook over a store holding `stored`, whose writes land as `saves` says; `otherTabWrote` stores and tells. */
+  async function holdHemisphere(stored: Hemisphere | null, saves = true) {
+    const held = { stored };
+    const listeners = new Set<() => void>();
+    const store = {
+      loadHemisphere: jest.fn(async () => held.stored),
+      saveHemisphere: jest.fn(async (next: Hemisphere) => {
+        if (saves) held.stored = next;
+        return saves;
+      }),
+      watchOtherWrites(onChange: () => void) {
+        listeners.add(onChange);
+        return () => void listeners.delete(onChange);
+      },
+    };
+    const hook = await renderHook(() => useHemisphere(store));
+    const otherTabWrote = (next: Hemisphere | null) =>
+      act(async () => {
+        held.stored = next;
+        listeners.forEach((listener) => listener());
+      });
+    return { ...hook, store, listeners, otherTabWrote };
+  }
+
+  it.each([
+    ['norte', 'norte'],
+    ['sur', 'sur'],
+    ['nothing', null],
+  ])('at start-up, with %s stored, follows it or the time zone', async (_, stored) => {
+    const { result } = await holdHemisphere(stored as Hemisphere | null);
+    expect(result.current.hemisphere).toBe(stored ?? zoneDefault());
+  });
+
+  it('keeps a pick whose write failed for this run', async () => {
+    const { result, store } = await holdHemisphere(null, false);
+    const pick = other(zoneDefault());
+    await act(async () => result.current.setHemisphere(pick));
+    expect(store.saveHemisphere).toHaveBeenCalledWith(pick);
+    expect(result.current.hemisphere).toBe(pick);
+  });
+
+  it("takes another tab's pick over one made here, and keeps its own when the other tab's read finds none", async () => {
+    const { result, otherTabWrote } = await holdHemisphere(null);
+    const theirs = other(zoneDefault()); // a read that finds none, were it taken, would fall back to the zone's
+    await act(async () => result.current.setHemisphere(zoneDefault()));
+    await otherTabWrote(theirs);
+    expect(result.current.hemisphere).toBe(theirs);
+    await otherTabWrote(null);
+    expect(result.current.hemisphere).toBe(theirs);
+  });
+
+  it('stops hearing other tabs once it is gone', async () => {
+    const { unmount, listeners } = await holdHemisphere(null);
+    expect(listeners.size).toBe(1);
+    await unmount();
+    expect(listeners.size).toBe(0);
   });
 });

@@ -1,8 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { STORAGE_KEYS } from '../../store/store';
 import { appHarness, press, pressBackButton } from '../../testing/appHarness';
+import { useOnboarding } from './useOnboarding';
 
 const { memory, writes, holdStoreCall, renderApp, startApp } = appHarness();
 
@@ -63,5 +64,56 @@ describe("the screen reader's focus on a phone", () => {
     await waitFor(() => expect(screen.queryByTestId('onboarding')).toBeNull());
     expect(focusedViews(spy)).toEqual(['today-card']);
     spy.mockRestore();
+  });
+});
+
+describe('the onboarding, as the hook holds it', () => {
+  /** The hook over a flag read when `answer` is called; the write resolves as `saved` says. */
+  async function holdOnboarding(saved = true) {
+    let answer = (_: boolean) => {};
+    const store = {
+      loadOnboardingDone: () => new Promise<boolean>((resolve) => (answer = resolve)),
+      saveOnboardingDone: jest.fn(async () => saved),
+    };
+    const focus = { moveFocusTo: jest.fn() };
+    const hook = await renderHook(() => useOnboarding(store, focus));
+    return { ...hook, store, focus, answer: (done: boolean) => act(async () => answer(done)) };
+  }
+
+  it('moves the focus only once the slides close, to the card of today', async () => {
+    const { result, focus, answer } = await holdOnboarding();
+    expect(result.current.onboardingVisible).toBe(false); // nothing before the flag is read
+    await answer(false);
+    expect(result.current.onboardingVisible).toBe(true);
+    await act(async () => result.current.nextSlide());
+    expect(focus.moveFocusTo).not.toHaveBeenCalled();
+    await act(async () => result.current.finishOnboarding());
+    expect(result.current.onboardingVisible).toBe(false);
+    expect(focus.moveFocusTo.mock.calls).toEqual([[result.current.todayCard.current]]);
+  });
+
+  it('for a user who finished them in an earlier run, neither shows them nor moves the focus', async () => {
+    const { result, focus, answer } = await holdOnboarding();
+    await answer(true);
+    expect(result.current.onboardingVisible).toBe(false);
+    expect(focus.moveFocusTo).not.toHaveBeenCalled();
+  });
+
+  it('stays on the last slide when moved on faster than the slides are drawn', async () => {
+    const { result, answer } = await holdOnboarding();
+    await answer(false);
+    for (let i = 0; i < 5; i++) await act(async () => result.current.nextSlide());
+    expect(result.current.slideIndex).toBe(2);
+  });
+
+  it('closes though the flag could not be written, having tried once', async () => {
+    const { result, store, answer } = await holdOnboarding(false);
+    await answer(false);
+    await act(async () => {
+      void result.current.finishOnboarding();
+      await result.current.finishOnboarding();
+    });
+    expect(result.current.onboardingVisible).toBe(false);
+    expect(store.saveOnboardingDone).toHaveBeenCalledTimes(1);
   });
 });
