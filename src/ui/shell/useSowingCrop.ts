@@ -39,7 +39,7 @@ export type SowingCropState = {
 };
 
 /** Months from the local month of `now` to the month (1-12) of `year`. */
-export function monthsFrom(now: Date, year: number, month: number): number {
+function monthsFrom(now: Date, year: number, month: number): number {
   const fields = calendar.localFields(now);
   return (year - fields.year) * 12 + month - fields.month;
 }
