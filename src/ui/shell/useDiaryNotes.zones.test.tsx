@@ -1,8 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { STORAGE_KEYS } from '../../store/store';
+import { createStore, STORAGE_KEYS } from '../../store/store';
+import type { NoteWrite } from '../../store/types';
 import { appHarness, press } from '../../testing/appHarness';
+import { fakeAppServices } from '../../testing/appServices';
+import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
+import { ServicesProvider } from '../services';
+import { useDiaryNotes, type DiaryNotes } from './useDiaryNotes';
 
 const { alerts, memory, holdStoreCall, pressDialogButton, renderApp, startApp, storedNotes } = appHarness();
 
@@ -224,5 +230,61 @@ describe("the screen reader's focus on a phone, after a deletion", () => {
     expect(screen.getByTestId('diary-entry-2025-02-01')).toBeTruthy();
     expect(focusedViews(spy)).toEqual([]);
     spy.mockRestore();
+  });
+});
+
+describe("the diary's writes, as the hook makes them", () => {
+  const DAY = '2025-03-09';
+  type Write = (diary: DiaryNotes) => Promise<NoteWrite>;
+  function save(text: string, expected: string | null): Write {
+    return (diary) => diary.onSaveNote(DAY, text, expected);
+  }
+  function remove(shown: string): Write {
+    return (diary) => diary.onDelete(DAY, shown);
+  }
+
+  /** The hook over a store holding `note` for the day, whose writes of the notes fail when `fails`. */
+  async function holdDiary(note: string | null, fails: boolean) {
+    const kv = createMemoryKeyValueStore(
+      note === null ? {} : { [STORAGE_KEYS.notes]: JSON.stringify({ [DAY]: note }) },
+    );
+    if (fails) kv.failSets(STORAGE_KEYS.notes, Infinity);
+    const store = createStore(kv);
+    const readBack = jest.spyOn(store, 'loadStoredNotes');
+    const noteStored = jest.fn();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ServicesProvider services={fakeAppServices({ store })}>{children}</ServicesProvider>
+    );
+    const hook = await renderHook(() => useDiaryNotes(store, noteStored), { wrapper });
+    await act(async () => {});
+    return { ...hook, readBack, noteStored };
+  }
+
+  // The day's note stored before, the write, its outcome, the note the draft is told of, the note shown after.
+  it.each<[string, string | null, Write, NoteWrite, string | null, string | null, boolean?]>([
+    ['a save, kept trimmed', null, save('  ajos  ', null), 'saved', 'ajos', 'ajos'],
+    ['a save of blank text, which deletes', 'ajos', save('  ', null), 'saved', '', null],
+    ['a save over the note shown', 'ajos', save('habas', 'ajos'), 'saved', 'habas', 'habas'],
+    ['a save over a note changed since', 'riego', save('habas', 'ajos'), 'changed', null, 'riego'],
+    ['a save the store drops', 'ajos', save('habas', null), 'failed', null, 'ajos', true],
+    ['a deletion of the note shown', 'ajos', remove('ajos'), 'saved', '', null],
+    ['a deletion of a note changed since', 'riego', remove('ajos'), 'changed', null, 'riego'],
+  ])('%s: the draft is told only of a note stored, before the diary is read back', async (...row) => {
+    const [, note, write, outcome, told, shown, fails = false] = row;
+    const { result, readBack, noteStored } = await holdDiary(note, fails);
+    const { onSaveNote, onDelete } = result.current;
+    const readsBefore = readBack.mock.calls.length;
+    let written: NoteWrite | undefined;
+    await act(async () => void (written = await write(result.current)));
+    expect(written).toBe(outcome);
+    expect(noteStored.mock.calls).toEqual(told === null ? [] : [[DAY, told]]);
+    expect(readBack.mock.calls.length).toBe(readsBefore + 1);
+    if (told !== null) {
+      expect(noteStored.mock.invocationCallOrder[0]).toBeLessThan(readBack.mock.invocationCallOrder.at(-1)!);
+    }
+    expect(result.current.notes).toEqual(shown === null ? {} : { [DAY]: shown });
+    // The memoised screens keep their callbacks through the new diary.
+    expect(result.current.onSaveNote).toBe(onSaveNote);
+    expect(result.current.onDelete).toBe(onDelete);
   });
 });
