@@ -46,7 +46,7 @@ async function readBackup(kv: KeyValueStore): Promise<DiaryBackup> {
   return { notes, unreadable };
 }
 
-/** The members after `merge` has let an imported diary into their notes; the others stay. */
+/** Lets an imported diary into the members' notes as `merge` makes them; the other members stay. */
 function mergeInto(members: Record<string, unknown>, merge: (stored: NotesMap) => NotesMap): void {
   const notes = notesOf(members);
   const merged = merge({ ...notes });
