@@ -42,9 +42,9 @@ function pressesByKey(key: string, target: EventTarget | null): boolean {
 /**
  * Whether the control is held down, the one pressed look of every control: from a pointer's press
  * on it (a mouse's main button with neither Alt nor Ctrl held, any finger) until that pointer is
- * lifted or cancelled anywhere on the page; from a pressing key's press until its release. That
- * release also presses a control the browser does not click for a key, when it comes on the same
- * control. `shown`: whether the look is drawn at all (a tab's is not); the keys press it all the same.
+ * lifted or cancelled anywhere on the page; from a pressing key's press until that key's release
+ * anywhere. A release on the control itself also presses one that the browser does not click for a
+ * key. `shown`: whether the look is drawn at all (a tab's is not); the keys press it all the same.
  */
 function useHeldDown(onPress: () => void, shown: boolean) {
   const [held, setHeld] = useState(false);
@@ -79,10 +79,10 @@ function useHeldDown(onPress: () => void, shown: boolean) {
       if (!pressesByKey(event.key, event.target)) return;
       event.stopPropagation();
       if (letGo.current !== null) return;
-      const pressedOn = event.target;
+      const { key, target: pressedOn } = event;
       hold(() => {
         const release = (up: globalThis.KeyboardEvent) => {
-          if (!pressesByKey(up.key, up.target)) return;
+          if (up.key !== key) return;
           letGo.current?.();
           if (up.target === pressedOn && !(up.target instanceof HTMLButtonElement)) onPress();
         };
