@@ -18,6 +18,7 @@ export const PlainText = function PlainText(props) {
   const inside = useContext(InsideALine);
   const line = pageElement(inside ? 'inner line' : 'line', {
     ...element,
+    // A line of its own runs the way its words do (a note written right to left).
     dir: inside ? undefined : 'auto',
     style: [numberOfLines === 1 && styles.oneLine, style, onPress !== undefined && styles.pressed],
     onClick: onPress && pressedOnly(onPress),

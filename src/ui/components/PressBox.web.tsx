@@ -62,6 +62,8 @@ function useHeldDown(onPress: () => void, shown: boolean) {
   return {
     held,
     onPointerDown: (event: PointerEvent) => {
+      // A pointer only shows the look; it is the click that presses.
+      if (!shown) return;
       const mouse = event.pointerType === 'mouse';
       if (mouse && (event.button !== 0 || event.altKey || event.ctrlKey)) return;
       if (!event.isPrimary || letGo.current !== null) return;

@@ -17,22 +17,28 @@
  * Whatever needs those (a box measured with onLayout, a touched area, a field, a scroll area) is
  * React Native Web's own component, and says so in the screen that draws it.
  */
-import type { ReactElement } from 'react';
+import { cloneElement, type ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 /** What kind of element, each with its base style. */
 export type PageElementKind = keyof typeof BASE;
 
-type PageElementProps = Record<string, unknown> & { style?: StyleProp<ViewStyle | TextStyle> };
+type PageElementProps = Record<string, unknown> & { style?: StyleProp<ViewStyle | TextStyle>; dir?: 'auto' };
 
 /**
  * The element of `kind` with `props`: React Native's style and accessibility props (role, names,
  * states, testID, nativeID, tabIndex) resolved for the page, the base style under `props.style`,
- * every other prop (children, ref, the DOM's own handlers) handed to the element.
+ * every other prop (children, ref, the DOM's own handlers) handed to the element. `dir` is set on the
+ * element as it is: through React Native Web, it would also wrap the element in a provider of the
+ * writing direction for React Native Web's own components below, and a light element holds none.
  */
-export function pageElement(kind: PageElementKind, props: PageElementProps): ReactElement {
-  return unstable_createElement(kind === 'inner line' ? 'span' : 'div', { ...props, style: [BASE[kind], props.style] });
+export function pageElement(kind: PageElementKind, { dir, ...props }: PageElementProps): ReactElement {
+  const element = unstable_createElement(kind === 'inner line' ? 'span' : 'div', {
+    ...props,
+    style: [BASE[kind], props.style],
+  });
+  return dir === undefined ? element : cloneElement(element as ReactElement<{ dir?: string }>, { dir });
 }
 
 /** CSS values that React Native's style types do not name, handed to the page as they are. */
