@@ -96,6 +96,23 @@ const PURE = {
   message: 'The lunar rules, the garden and the astronomy stay free of React and the platform.',
 };
 
+/**
+ * A package's own modules behind its public entry: React Native Web has no exports map, so all of
+ * it past the entry, and any package's built files. A release moves or changes them without a word.
+ */
+const PRIVATE_PATHS = ['react-native-web/*', '**/dist/**', '**/build/**'];
+const PRIVATE = {
+  group: PRIVATE_PATHS,
+  message:
+    "A package's private module: import what its public entry exports ('react-native', 'react-native-web', 'expo-linear-gradient'); a release may move or change what lies behind it.",
+};
+/** The same paths handed to jest by name (mocked, or required past a mock), which no import rule sees. */
+const JEST_MODULE_CALLS = ['mock', 'doMock', 'unmock', 'requireActual', 'requireMock', 'createMockFromModule'];
+const PRIVATE_IN_JEST = {
+  selector: `CallExpression[callee.object.name='jest'][callee.property.name=/^(${JEST_MODULE_CALLS.join('|')})$/][arguments.0.value=/^(react-native-web\\/|[^.].*\\/(dist|build)\\/)/]`,
+  message: PRIVATE.message,
+};
+
 module.exports = [
   ...expoConfig,
   {
@@ -125,9 +142,17 @@ module.exports = [
     ignores: TESTS,
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }] },
   },
+  // Public entries only, in the app, its entry and its types, and in the tests.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'types/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PRIVATE] }],
+      'no-restricted-syntax': ['error', PRIVATE_IN_JEST],
+    },
+  },
   {
     files: ['src/rules/**/*.ts', 'src/garden/**/*.ts', 'src/astronomy/**/*.ts'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [PURE] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [PURE, PRIVATE] }] },
   },
 ];

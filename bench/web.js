@@ -720,11 +720,13 @@ module.exports = {
   PHONE_THROTTLING,
   cropsInTheCatalog,
   exportEmptyApp,
+  exportRevision,
   findChromium,
   followingMonth,
   monthNamesOfTheApp,
   openPage,
   openToday,
+  orderOfRound,
   pressUntilDrawn,
   serveDist,
 };

@@ -7,12 +7,14 @@
 // with a TARGET line each. Times are medians of fresh pages, each opened on Today once the start-up
 // has settled. `node bench/webDiary.js DIR…` measures other exports side by side, their runs
 // alternated (give one twice for an A/A pair); the targets are then left to the plain run.
+// `--against <revision>` (repeatable) builds that commit as bench/web.js does and measures it beside
+// this build and this build again, with the A/A spread of the pair; `--runs <n>` sets the runs (5).
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { chromium } = require('@playwright/test');
 
-const { CHROMIUM_ARGS, findChromium, openToday, serveDist } = require('./web');
+const { CHROMIUM_ARGS, exportRevision, findChromium, openToday, orderOfRound, serveDist } = require('./web');
 
 const THROTTLING = 4;
 const RUNS = 5;
@@ -157,11 +159,34 @@ const median = (values) => {
 };
 const list = (values) => values.map((ms) => ms.toFixed(0)).join(' ');
 
+/** The builds to time, each with its name: DIR… and `--against <revision>`…, or this build alone. */
+function buildsToTime(args) {
+  const dirs = [];
+  const revisions = [];
+  let runs = RUNS;
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--against' && args[i + 1]) revisions.push(args[++i]);
+    else if (args[i] === '--runs' && Number(args[i + 1]) > 0) runs = Number(args[++i]);
+    else if (args[i].startsWith('--')) throw new Error(`unknown argument ${args[i]}`);
+    else dirs.push(path.resolve(args[i]));
+  }
+  const dist = path.join(__dirname, '..', 'dist');
+  if (revisions.length > 0) {
+    const others = revisions.map(exportRevision);
+    const named = [
+      { name: 'this build', dir: dist },
+      { name: 'this build again', dir: dist },
+      ...others.map(({ name, dir }) => ({ name, dir })),
+    ];
+    return { builds: [...named, ...dirs.map((dir) => ({ name: dir, dir }))], runs, compared: true };
+  }
+  if (dirs.length > 0) return { builds: dirs.map((dir) => ({ name: dir, dir })), runs, compared: true };
+  return { builds: [{ name: 'this build', dir: dist }], runs, compared: false };
+}
+
 async function main() {
-  const dirs = process.argv.slice(2).map((dir) => path.resolve(dir));
-  const compared = dirs.length > 0;
-  const builds = compared ? dirs : [path.join(__dirname, '..', 'dist')];
-  for (const dir of builds) {
+  const { builds, runs, compared } = buildsToTime(process.argv.slice(2));
+  for (const { dir } of builds) {
     if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`no web export in ${dir} (npm run build:web)`);
   }
   const diary = twentyYears();
@@ -171,15 +196,16 @@ async function main() {
   fs.writeFileSync(file, JSON.stringify(backup));
   console.log(`# ${Object.keys(diary).length} notes, ${(diaryText.length / 1e6).toFixed(2)} M characters stored`);
 
-  const servers = await Promise.all(builds.map((dir) => serveDist(dir)));
+  const servers = await Promise.all(builds.map(({ dir }) => serveDist(dir)));
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const times = builds.map(() => ({ open: [], leave: [], import: [] }));
   try {
-    // One warm-up round, not counted, then the builds' runs alternated.
-    for (let run = -1; run < RUNS; run++) {
-      for (const [i, server] of servers.entries()) {
-        const { open, leave } = await openAndLeave(browser, server.url, diaryText);
-        const imported = await importInto(browser, server.url, file);
+    // One warm-up round, not counted, then the builds' runs alternated, their order turned.
+    const indices = builds.map((_, i) => i);
+    for (let run = -1; run < runs; run++) {
+      for (const i of orderOfRound(indices, run + 1)) {
+        const { open, leave } = await openAndLeave(browser, servers[i].url, diaryText);
+        const imported = await importInto(browser, servers[i].url, file);
         if (run < 0) continue;
         times[i].open.push(open);
         times[i].leave.push(leave);
@@ -191,22 +217,30 @@ async function main() {
     servers.forEach((server) => server.stop());
   }
 
-  for (const [i, dir] of builds.entries()) {
-    const label = compared ? ` ${dir}` : '';
+  for (const [i, { name }] of builds.entries()) {
+    const label = compared ? ` ${name}` : '';
     const { open, leave, import: imported } = times[i];
     console.log(`# at ${THROTTLING}x${label}: open ${list(open)}; leave ${list(leave)}; import ${list(imported)} ms`);
-    for (const [name, values, target, what] of [
+    for (const [what, values, target, doing] of [
       ['open', open, TARGETS.openMs, 'opening Diario'],
       ['leave', leave, TARGETS.leaveMs, 'leaving Diario'],
       ['import', imported, TARGETS.importMs, 'importing it'],
     ]) {
       const ms = median(values);
-      console.log(`RESULT web-diary-${name}-${THROTTLING}x${compared ? `-${i + 1}` : ''} ${ms.toFixed(0)}`);
+      console.log(`RESULT web-diary-${what}-${THROTTLING}x${compared ? `-${i + 1}` : ''} ${ms.toFixed(0)}${label}`);
       if (!compared) {
         console.log(
-          `TARGET ${ms <= target ? 'met   ' : 'MISSED'} a 20-year diary: ${what} within ${target} ms at ${THROTTLING}x`,
+          `TARGET ${ms <= target ? 'met   ' : 'MISSED'} a 20-year diary: ${doing} within ${target} ms at ${THROTTLING}x`,
         );
       }
+    }
+  }
+  const again = builds.findIndex(({ name }) => name === 'this build again');
+  if (again > 0) {
+    for (const what of ['open', 'leave', 'import']) {
+      const each = times[0][what].map((ms, run) => ms / times[again][what][run]);
+      const spread = `${Math.min(...each).toFixed(2)}–${Math.max(...each).toFixed(2)}`;
+      console.log(`# A/A ${what}: ${(median(times[0][what]) / median(times[again][what])).toFixed(2)} (${spread})`);
     }
   }
 }

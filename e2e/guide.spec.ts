@@ -57,4 +57,23 @@ test.describe('the sowing guide', () => {
       await southern();
     }
   });
+
+  test("a crop's name, the button in its heading, is drawn as words of the heading: its font and colour, no box of its own", async ({
+    page,
+  }) => {
+    await openApp(page, { at: localTime(2025, 3, 14) });
+    await openTab(page, 'guia');
+    const [name, heading] = await page.getByTestId('crop-open-0').evaluate((button) => {
+      const look = (element: Element) => {
+        const style = getComputedStyle(element);
+        const box = ['border-top-width', 'padding-left', 'padding-top', 'margin-left'].map((p) =>
+          style.getPropertyValue(p),
+        );
+        return [style.fontFamily, style.fontSize, style.fontWeight, style.lineHeight, style.color, ...box];
+      };
+      return [look(button), look(button.closest('[role="heading"]')!)];
+    });
+    expect(name.slice(0, 5)).toEqual(heading.slice(0, 5));
+    expect(name.slice(5)).toEqual(['0px', '0px', '0px', '0px']);
+  });
 });

@@ -2,10 +2,19 @@ import type { Page } from '@playwright/test';
 
 import { dailyAdvice, monthOverview } from '../src/rules';
 import { cultivos } from '../src/garden/catalog';
+import { guideOrder } from '../src/ui/screens/guide';
 import { ONBOARDING_SLIDES, TABS } from '../src/ui/shell/constants';
 import { STORAGE_KEYS } from '../src/store/store';
 import { expectNoAxeFindings } from './axe';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
+
+/** A node of Chromium's accessibility tree, as the DevTools protocol gives it. */
+type AXNode = {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
+};
 
 /** The element that has the keyboard focus, by its test id; the page's body when none has. */
 const focused = (page: Page) =>
@@ -91,6 +100,23 @@ test.describe('read aloud as it looks', () => {
     const first = items.first();
     await expect(first.getByRole('heading', { level: 3 })).toHaveText('Tomate');
     expect(await first.ariaSnapshot()).not.toMatch(/🍅|·/u);
+  });
+
+  test("the guide's 30 crops are headings in the browser's own accessibility tree, far cards too, with nothing scrolled", async ({
+    page,
+  }) => {
+    await openApp(page, { at: localTime(2025, 3, 10, 9) });
+    await openTab(page, 'guia');
+    await expect(page.getByTestId(`crop-card-${cultivos.length - 1}`)).toBeAttached();
+    expect(await page.getByRole('main').evaluate((body) => body.scrollTop)).toBe(0);
+    // What a screen reader's list of headings is made from, not the page's markup read by the test.
+    const browser = await page.context().newCDPSession(page);
+    const { nodes } = (await browser.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const level = (node: AXNode) => node.properties?.find((property) => property.name === 'level')?.value.value;
+    const cropHeadings = nodes
+      .filter((node) => !node.ignored && node.role?.value === 'heading' && level(node) === 3)
+      .map((node) => node.name?.value.trim());
+    expect(cropHeadings).toEqual(guideOrder(cultivos).map((crop) => crop.name));
   });
 
   test('after a deletion the focus goes to the next entry, or to the header card, never to the page', async ({

@@ -107,7 +107,7 @@ for (const { name, width, height } of SCREENS) {
       await openTab(page, 'guia');
       await expectNoAxeFindings(page, 'the guide');
       await page.getByTestId('crop-card-29').scrollIntoViewIfNeeded();
-      // A card far down the guide is laid out in the frame that brings it near the screen.
+      // A card far down the guide is drawn once it is scrolled to.
       await expect
         .poll(() =>
           page.getByTestId('crop-window-29').evaluate((line) => line.checkVisibility({ contentVisibilityAuto: true })),

@@ -17,14 +17,15 @@ const eslint = new ESLint({
   overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
 });
 
+/** The rules that say what a file may import, by name or by the path it names. */
+const IMPORT_RULES = ['import/no-restricted-paths', 'no-restricted-imports', 'no-restricted-syntax'];
+
 /** The layer messages ESLint gives an imagined file of the app with these imports, at its path. */
 async function layerErrors(file: string, imports: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${imports}\nexport {};\n`, { filePath: path.join(root, file) });
   const fatal = result.messages.filter((m) => m.fatal);
   if (fatal.length > 0) throw new Error(fatal[0].message);
-  return result.messages
-    .filter((m) => m.ruleId === 'import/no-restricted-paths' || m.ruleId === 'no-restricted-imports')
-    .map((m) => m.message);
+  return result.messages.filter((m) => IMPORT_RULES.includes(m.ruleId ?? '')).map((m) => m.message);
 }
 
 describe('the layer rules', () => {
@@ -98,6 +99,41 @@ describe('the layer rules', () => {
     // Tests reach across: a rule's own module, the doubles.
     ['src/ui/shell/a/x.test.tsx', "import { memoryKeyValueStore } from '../../../testing/memoryKeyValueStore';"],
     ['src/rules/a/x.test.ts', "import { dailyAdvice } from '../advice';"],
+  ])('%s: %s is let through', async (file, imports) => {
+    expect(await layerErrors(file, imports)).toEqual([]);
+  });
+});
+
+describe("a package's private modules", () => {
+  test.each([
+    ['src/ui/components/x.web.tsx', "import Context from 'react-native-web/dist/exports/Text/TextAncestorContext';"],
+    ['src/platform/x.web.ts', "import Dimensions from 'react-native-web/dist/exports/Dimensions';"],
+    ['src/ui/components/x.web.tsx', "import { getLinearGradientBackgroundImage } from 'expo-linear-gradient/build/x';"],
+    ['src/ui/a/x.tsx', "import { x } from '@expo/vector-icons/build/Icons';"],
+    ['src/rules/a/x.ts', "import { x } from 'astronomia/dist/moonposition';"],
+    ['index.ts', "import { x } from 'expo/build/launch/registerRootComponent';"],
+    ['types/x.d.ts', "import type { X } from 'react-native-web/dist/types';"],
+    [
+      'src/ui/components/x.web.test.tsx',
+      "import Context from 'react-native-web/dist/cjs/exports/Text/TextAncestorContext';",
+    ],
+    [
+      'src/ui/components/x.web.test.tsx',
+      "jest.mock('react-native-web/dist/modules/useResponderEvents', () => jest.requireActual('react-native'));",
+    ],
+    ['src/ui/components/x.web.test.tsx', "const Context = jest.requireActual('react-native-web/dist/cjs/x');"],
+    ['src/ui/components/x.web.test.tsx', "jest.mock('expo-linear-gradient/build/NativeLinearGradient.web');"],
+  ])('%s: %s is refused', async (file, imports) => {
+    const errors = await layerErrors(file, imports);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain("A package's private module");
+  });
+
+  test.each([
+    ['src/ui/components/x.web.tsx', "import { unstable_createElement } from 'react-native-web';"],
+    ['src/ui/components/x.tsx', "import { LinearGradient } from 'expo-linear-gradient';"],
+    ['src/ui/components/x.web.test.tsx', "jest.mock('react-native', () => jest.requireActual('react-native-web'));"],
+    ['src/ui/shell/a/x.test.tsx', "jest.mock('../../../platform/kvStore');"],
   ])('%s: %s is let through', async (file, imports) => {
     expect(await layerErrors(file, imports)).toEqual([]);
   });

@@ -1,26 +1,11 @@
-// React Native Web's own context that tells a Text it is drawn inside another (a <span> then).
-declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
-  import type { Context } from 'react';
+// React Native Web's public entry, which ships no TypeScript types: only what the app takes from it.
+declare module 'react-native-web' {
+  import type { ReactElement } from 'react';
 
-  const TextAncestorContext: Context<boolean>;
-  export default TextAncestorContext;
-}
-
-// React Native Web's hook that joins an element to its responder system, as its View does.
-declare module 'react-native-web/dist/modules/useResponderEvents' {
-  import type { RefObject } from 'react';
-
-  type ResponderConfig = {
-    onStartShouldSetResponder?: () => boolean;
-    onResponderRelease?: () => void;
-  };
-  export default function useResponderEvents(host: RefObject<Element | null>, config: ResponderConfig): void;
-}
-
-// React Native Web's window and screen sizes, alone: read without evaluating the rest of the package.
-declare module 'react-native-web/dist/exports/Dimensions' {
-  import type { Dimensions as NativeDimensions } from 'react-native';
-
-  const Dimensions: typeof NativeDimensions;
-  export default Dimensions;
+  /**
+   * The DOM element `type` (or the one its `role` stands for: a heading's <h1>-<h6>, a button's
+   * <button>, a list's <ul>), its style and accessibility props resolved as React Native Web's own
+   * components resolve theirs, every other prop handed to the element as it is. No hooks.
+   */
+  export function unstable_createElement(type: string, props?: object): ReactElement;
 }

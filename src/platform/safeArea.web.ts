@@ -8,11 +8,9 @@
  * They are read as this module is evaluated, which the entry asks for before any other: the page
  * then holds its own reset alone, so the probe's style and layout pass is one over a bare page, not
  * one over every style sheet the app's modules have written by the first draw (a pass the first
- * frame then makes again). Dimensions is taken from React Native Web alone for that: its package's
- * face would evaluate the whole of it, style sheets first.
+ * frame then makes again). It imports nothing of React Native Web, whose face would evaluate the
+ * whole package, style sheets first.
  */
-import Dimensions from 'react-native-web/dist/exports/Dimensions';
-
 import type { SafeAreaMetrics, SafeAreaStart } from './types';
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
@@ -27,12 +25,9 @@ export function readSafeArea(page: Document): SafeAreaMetrics | null {
   const style = page.defaultView?.getComputedStyle(probe);
   const inset = (side: (typeof SIDES)[number]) => parseInt(style?.getPropertyValue(`padding-${side}`) ?? '', 10) || 0;
   const insets = { top: inset('top'), right: inset('right'), bottom: inset('bottom'), left: inset('left') };
-  // Everything measured in the one style and layout pass that reading the probe costs, before its
-  // removal calls for another: the package's own frame, so that its first measure finds nothing
-  // changed, and the window's size, which React Native Web reads on the first draw that asks for it
-  // and keeps.
+  // Measured in the one style and layout pass that reading the probe costs, before its removal
+  // calls for another: the package's own frame, so that its first measure finds nothing changed.
   const { offsetWidth: width, offsetHeight: height } = page.documentElement;
-  Dimensions.get('window');
   probe.remove();
   return { insets, frame: { x: 0, y: 0, width, height } };
 }

@@ -1,6 +1,6 @@
-import { StyleSheet, type Insets, type KeyDownEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ButtonBox } from './ButtonBox';
+import { PressBox } from './PressBox';
 import { Text } from './Text';
 import { TouchReach } from './TouchReach';
 import { PALETTE } from '../theme/palette';
@@ -36,23 +36,20 @@ export function Button({
   const solid = kind === 'solid';
   const role = checked === undefined ? { role: 'button' as const } : switchRole(checked, onPress);
   return (
-    <ButtonBox
+    <PressBox
       {...role}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       hitSlop={hitSlop}
       testID={testID}
-      style={(pressed) => [
-        solid ? [styles.solid, { backgroundColor: color }] : styles.text,
-        pressed && styles.pressed,
-        style,
-      ]}
+      style={[solid ? [styles.solid, { backgroundColor: color }] : styles.text, style]}
+      pressedStyle={styles.pressed}
     >
       <Text weight="bold" align="center" color={solid ? PALETTE.bg : color}>
         {label}
       </Text>
       {hitSlop !== undefined && <TouchReach reach={hitSlop} />}
-    </ButtonBox>
+    </PressBox>
   );
 }
 
@@ -63,14 +60,14 @@ export function Button({
 function switchRole(
   checked: boolean,
   onPress: () => void,
-): { role: 'switch'; 'aria-checked': boolean; onKeyDown: (event: KeyDownEvent) => void } {
+): { role: 'switch'; 'aria-checked': boolean; onKey: (key: string, repeat: boolean) => boolean } {
   return {
     role: 'switch',
     'aria-checked': checked,
-    onKeyDown: (event) => {
-      if (event.nativeEvent.key !== ' ') return;
-      event.preventDefault();
-      if (event.nativeEvent.repeat !== true) onPress();
+    onKey: (key, repeat) => {
+      if (key !== ' ') return false;
+      if (!repeat) onPress();
+      return true;
     },
   };
 }

@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, type TextProps as NativeTextProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { PlainText } from './PlainText';
+import { PlainText, type PlainTextProps } from './PlainText';
 
 import { PALETTE } from '../theme/palette';
 import type { GLYPH, WEIGHT } from '../theme/tokens';
 import { colourStyle, glyphSizeStyle, weightStyle } from './textStyles';
 
-type GlyphProps = NativeTextProps & {
+type GlyphProps = PlainTextProps & {
   size: keyof typeof GLYPH;
   /** For a glyph that is not an emoji: one of the palette's colours. */
   color?: string;

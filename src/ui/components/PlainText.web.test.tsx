@@ -1,150 +1,170 @@
 /** @jest-environment ./jest.web-environment.js */
-import { act, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Text as NativeText, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PlainText } from './PlainText.web';
-import { pageMarkup } from '../../testing/pageMarkup';
+import type { PlainTextComponent } from './PlainText';
+import { doStep, drawOnPage } from '../../testing/pageGestures';
 
-// The page's own React Native, and the one context its Text and this line share.
+// The page's own React Native: its Text is the oracle for how a light line lays out and reads.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('react-native-web/dist/exports/Text/TextAncestorContext', () =>
-  jest.requireActual('react-native-web/dist/cjs/exports/Text/TextAncestorContext'),
-);
 
-const style = { color: '#123456', fontSize: 17, lineHeight: 22 };
+/**
+ * What sets a line's text and its box, as the page computes it, but for what jsdom cannot tell: a
+ * line's display in a flex box (a flex item either way), and its font's size, weight and height,
+ * which each line takes from its style and which jsdom loses under React Native Web's `font`.
+ */
+const LOOK = [
+  'position',
+  'box-sizing',
+  'color',
+  'font-family',
+  'white-space',
+  'overflow-wrap',
+  'text-align',
+  'text-overflow',
+  'overflow',
+  'max-width',
+  'cursor',
+  'background-color',
+  ...['top', 'right', 'bottom', 'left'].flatMap((side) => [
+    `margin-${side}`,
+    `padding-${side}`,
+    `border-${side}-width`,
+  ]),
+];
 
-describe('a plain line is the element React Native Web draws for its Text', () => {
-  it.each<[string, (Line: typeof NativeText) => ReactNode]>([
-    [
-      'words with a style and a test id',
-      (Line) => (
-        <Line style={[style, false]} testID="a">
-          Luna llena
+/** Properties a line takes from the line around it unless it sets them, and their values at the top. */
+const INHERITED: Record<string, string> = {
+  color: '',
+  'font-family': '',
+  'white-space': 'normal',
+  'text-align': 'start',
+  'overflow-wrap': 'normal',
+  cursor: 'auto',
+};
+
+/**
+ * A property's value on `element` as the browser resolves it: jsdom computes neither inheritance
+ * nor the other name of `overflow-wrap` (`word-wrap`, which React Native Web sets).
+ */
+function resolved(element: Element, property: string): string {
+  const computed = getComputedStyle(element);
+  let value = computed.getPropertyValue(property);
+  if (property === 'overflow-wrap') value ||= computed.getPropertyValue('word-wrap');
+  if (!(property in INHERITED) || (value !== '' && value !== 'inherit')) return value;
+  return element.parentElement === null ? INHERITED[property] : resolved(element.parentElement, property);
+}
+
+/** What a reader meets in a line and the lines in it: each element, its role, level, name and direction. */
+function readerFace(line: Element): string[] {
+  return [line, ...Array.from(line.querySelectorAll('*'))].map((element) =>
+    ['tagName', 'role', 'aria-level', 'aria-label', 'aria-hidden', 'aria-live', 'dir', 'type']
+      .map((name) => (name === 'tagName' ? element.tagName : `${name}=${element.getAttribute(name)}`))
+      .join(' '),
+  );
+}
+
+const sheet = StyleSheet.create({
+  body: { color: '#ECECF1', fontSize: 15, lineHeight: 22, fontWeight: '400' },
+  title: { color: '#ECECF1', fontSize: 17, lineHeight: 20, fontWeight: '700' },
+  chip: { backgroundColor: '#1F1F23', borderRadius: 999, paddingVertical: 6, paddingHorizontal: 12 },
+});
+
+/** The lines the app draws, each as `Line` draws it. */
+const LINES: [string, (Line: PlainTextComponent) => ReactNode][] = [
+  ['words in a style', (Line) => <Line style={sheet.body}>Luna llena</Line>],
+  ['a chip, padded on its fill', (Line) => <Line style={[sheet.body, sheet.chip]}>🌕 Iluminación 98%</Line>],
+  ['a note of two lines, its line break kept', (Line) => <Line style={sheet.body}>{'Ajos\n  Riego 20 min.'}</Line>],
+  [
+    'a heading at its level, named apart',
+    (Line) => (
+      <Line role="heading" aria-level={2} accessibilityLabel="Nota del día" style={sheet.title}>
+        📝 Nota del día
+      </Line>
+    ),
+  ],
+  ['a heading with no level', (Line) => <Line role="heading">Tarvelin</Line>],
+  ['hidden from readers', (Line) => <Line aria-hidden>🌙</Line>],
+  ['read out as it changes', (Line) => <Line aria-live="polite">Marzo 2025</Line>],
+  [
+    'a tab label on one line, with the phones-only font props',
+    (Line) => (
+      <Line numberOfLines={1} maxFontSizeMultiplier={1.1} adjustsFontSizeToFit minimumFontScale={0.8}>
+        Calendario
+      </Line>
+    ),
+  ],
+  [
+    'lines inside a line, each in its own style',
+    (Line) => (
+      <Line style={sheet.body}>
+        En 1 día: <Line aria-hidden>🌕</Line>{' '}
+        <Line style={sheet.title}>
+          luna <Line>llena</Line>
         </Line>
-      ),
-    ],
-    [
-      'a style written in the draw (inline)',
-      (Line) => <Line style={{ marginTop: 3, transform: [{ scaleX: -1 }] }}>🌕</Line>,
-    ],
-    [
-      'a heading at its level, named apart from its words',
-      (Line) => (
-        <Line role="heading" {...{ 'aria-level': 2 }} accessibilityLabel="Nota del día">
-          📝 Nota del día
-        </Line>
-      ),
-    ],
-    ['a heading with no level', (Line) => <Line role="heading">Tarvelin</Line>],
-    ['hidden from readers', (Line) => <Line aria-hidden>🌙</Line>],
-    [
-      'on one line, with the phone-only font props',
-      (Line) => (
-        <Line numberOfLines={1} maxFontSizeMultiplier={1.1} adjustsFontSizeToFit minimumFontScale={0.8}>
-          Calendario
-        </Line>
-      ),
-    ],
-    ['a number and an id', (Line) => <Line nativeID="n">{9}</Line>],
-    [
-      'a line inside another: a span that inherits, and so on down',
-      (Line) => (
-        <Line style={style}>
-          En 1 día: <Line aria-hidden>🌕</Line>{' '}
-          <Line>
-            luna <Line>llena</Line>
-          </Line>
-        </Line>
-      ),
-    ],
-    [
-      'a box inside a line',
-      (Line) => (
-        <Line>
-          a<View style={{ width: 4 }} />
-        </Line>
-      ),
-    ],
-    [
-      "pressed: React Native Web's own",
-      (Line) => (
-        <Line onPress={() => {}} testID="p">
-          Guardar
-        </Line>
-      ),
-    ],
-    [
-      'a name pressed as a button, inside a heading',
-      (Line) => (
-        <Line role="heading" {...{ 'aria-level': 3 }} style={style}>
-          <Line role="button" onPress={() => {}} style={style} testID="crop-open-0">
-            Tomate
-          </Line>{' '}
-        </Line>
-      ),
-    ],
-    [
-      'a line of its own pressed as a button',
-      (Line) => (
-        <Line role="button" onPress={() => {}} accessibilityLabel="Abrir">
-          Abrir
-        </Line>
-      ),
-    ],
-    [
-      "pressed as a button and given more: React Native Web's own",
-      (Line) => (
-        <Line role="button" onPress={() => {}} onLongPress={() => {}}>
+      </Line>
+    ),
+  ],
+  [
+    "a crop's name pressed as a button, inside its heading",
+    (Line) => (
+      <Line role="heading" aria-level={3} style={sheet.title}>
+        <Line role="button" onPress={() => {}} style={sheet.title} testID="crop-open-0">
           Tomate
-        </Line>
-      ),
-    ],
-    ["on several lines: React Native Web's own", (Line) => <Line numberOfLines={2}>largo</Line>],
-  ])('%s', async (_, draw) => {
-    expect(await pageMarkup(draw(PlainText as typeof NativeText))).toBe(await pageMarkup(draw(NativeText)));
-  });
+        </Line>{' '}
+      </Line>
+    ),
+  ],
+];
 
-  it.each([
-    ["inside React Native Web's own Text", (inner: ReactNode) => <NativeText>a {inner}</NativeText>],
-    ["around React Native Web's own Text", (inner: ReactNode) => <PlainText>a {inner}</PlainText>],
-  ])('mixed with the other: %s', async (_, around) => {
-    const html = await pageMarkup(around(<NativeText aria-hidden>🌕</NativeText>));
-    expect(html).toBe(
-      await pageMarkup(
-        <NativeText>
-          a <NativeText aria-hidden>🌕</NativeText>
-        </NativeText>,
-      ),
-    );
-    expect(html).toMatch(/^<div dir="auto"[^>]*>a <span aria-hidden="true"/);
+describe("a light line reads as React Native Web's Text", () => {
+  it.each(LINES)('%s', async (_, draw) => {
+    const faces = [];
+    for (const Line of [PlainText, Text as PlainTextComponent]) {
+      const page = await drawOnPage(draw(Line));
+      faces.push({ read: readerFace(page.host.firstElementChild!), text: page.host.textContent });
+      await page.remove();
+    }
+    expect(faces[0]).toEqual(faces[1]);
   });
 });
 
-describe('a name pressed as a button', () => {
+describe("a light line looks as React Native Web's Text", () => {
+  it.each(LINES)('%s', async (_, draw) => {
+    const looks = [];
+    for (const Line of [PlainText, Text as PlainTextComponent]) {
+      // In a box, as the app draws every line.
+      const page = await drawOnPage(<View style={{ width: 200 }}>{draw(Line)}</View>);
+      const lines = [
+        page.host.firstElementChild!.firstElementChild!,
+        ...Array.from(page.host.querySelectorAll('span, button')),
+      ];
+      looks.push(lines.map((line) => LOOK.map((property) => `${property}: ${resolved(line, property)}`)));
+      await page.remove();
+    }
+    expect(looks[0]).toEqual(looks[1]);
+  });
+});
+
+describe("a crop's name pressed as a button", () => {
   it.each([
-    ["React Native Web's Text", NativeText],
-    ['the plain line', PlainText as typeof NativeText],
+    ["React Native Web's Text", Text as PlainTextComponent],
+    ['the light line', PlainText],
   ])('%s: a click presses it once and goes no further up the page', async (_, Line) => {
     const pressed: string[] = [];
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () =>
-      root.render(
-        <View onClick={() => pressed.push('the card')}>
-          <Line role="heading">
-            <Line role="button" onPress={() => pressed.push('the name')} testID="name">
-              Tomate
-            </Line>
+    const page = await drawOnPage(
+      <View onClick={() => pressed.push('the card')}>
+        <Line role="heading" aria-level={3}>
+          <Line role="button" onPress={() => pressed.push('the name')} testID="name">
+            Tomate
           </Line>
-        </View>,
-      ),
+        </Line>
+      </View>,
     );
-    const name = host.querySelector<HTMLElement>('[data-testid="name"]')!;
-    await act(async () => name.click());
+    const name = page.host.querySelector<HTMLElement>('[data-testid="name"]')!;
+    await doStep(name, { click: true });
     expect([name.tagName, pressed]).toEqual(['BUTTON', ['the name']]);
-    await act(async () => root.unmount());
-    host.remove();
+    await page.remove();
   });
 });

@@ -1,26 +1,25 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-export type PressAreaProps = {
+type PressAreaProps = {
   style?: StyleProp<ViewStyle>;
   /** A finger lifted on the area, where it went down; not a drag or a scroll that began there. */
   onPress: () => void;
   children?: ReactNode;
 };
 
-export type PressAreaComponent = (props: PressAreaProps) => ReactElement;
-
 /**
  * A box a finger presses anywhere, with no Tab stop of its own: a control inside it (a card's name,
- * a button) is what the keyboard and a screen reader press. Phones: a View that takes the touch.
+ * a button) is what the keyboard and a screen reader press. A View that takes the touch, on phones
+ * and in the browser (React Native Web's responder tells a press from a scroll or a selection).
  */
-export const PressArea = function PressArea({ style, onPress, children }) {
+export function PressArea({ style, onPress, children }: PressAreaProps) {
   return (
     <View style={style} onStartShouldSetResponder={takesTouch} onResponderRelease={onPress}>
       {children}
     </View>
   );
-} satisfies PressAreaComponent;
+}
 
 function takesTouch(): boolean {
   return true;

@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
-import { ScrollView, type ScrollViewInstance, type ScrollViewProps, type ViewProps } from 'react-native';
+import { ScrollView, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
 
-import { PlainView } from './PlainView';
+import { PlainView, type PlainViewProps } from './PlainView';
 
 /** The shell's scroll area for a screen, and `panel`, the tab panel that holds the screen in it. */
-export type ScreenScrollProps = ScrollViewProps & { panel: ViewProps; ref?: Ref<ScrollViewInstance> };
+export type ScreenScrollProps = ScrollViewProps & { panel: PlainViewProps; ref?: Ref<ScrollViewInstance> };
 
 /** What the shell hands a screen that draws its scroll area itself. */
 export type ScrollArea = Omit<ScreenScrollProps, 'ref' | 'children'>;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-import { PlainText } from './PlainText';
+import { PlainText, type PlainTextProps } from './PlainText';
 
 import { PALETTE } from '../theme/palette';
 import { LINE_HEIGHT, TYPE, WEIGHT } from '../theme/tokens';
@@ -9,7 +9,7 @@ import { alignStyle, colourStyle, styleByKey, weightStyle } from './textStyles';
 
 export type TextVariant = keyof typeof VARIANTS;
 
-type TextProps = NativeTextProps & {
+type TextProps = PlainTextProps & {
   /** Size, weight, line height and colour together; `body` by default. */
   variant?: TextVariant;
   /** In place of the variant's weight. */

@@ -1,7 +1,6 @@
-import type { ReactElement } from 'react';
 import { TextInput, type StyleProp, type TextStyle } from 'react-native';
 
-export type TextAreaProps = {
+type TextAreaProps = {
   value: string;
   onChangeText: (text: string) => void;
   maxLength: number;
@@ -12,9 +11,10 @@ export type TextAreaProps = {
   testID?: string;
 };
 
-export type TextAreaComponent = (props: TextAreaProps) => ReactElement;
-
-/** A field of several lines, written from its top: phones, React Native's TextInput. */
-export const TextArea = function TextArea(props) {
+/**
+ * A field of several lines, written from its top: React Native's TextInput, on phones and in the
+ * browser (there a <textarea> whose keys do not reach the screens around it).
+ */
+export function TextArea(props: TextAreaProps) {
   return <TextInput {...props} multiline textAlignVertical="top" />;
-} satisfies TextAreaComponent;
+}

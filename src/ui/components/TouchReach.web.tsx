@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PlainView } from './PlainView';
 import type { TouchReachProps } from './TouchReach';
 
 /**
@@ -8,7 +9,7 @@ import type { TouchReachProps } from './TouchReach';
  */
 export function TouchReach({ reach }: TouchReachProps) {
   const { top = 0, bottom = 0, left = 0, right = 0 } = reach;
-  return <View style={[styles.reach, { top: -top, bottom: -bottom, left: -left, right: -right }]} />;
+  return <PlainView style={[styles.reach, { top: -top, bottom: -bottom, left: -left, right: -right }]} />;
 }
 
 const styles = StyleSheet.create({ reach: { position: 'absolute' } });

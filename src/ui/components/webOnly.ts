@@ -5,18 +5,14 @@
 
 /**
  * CSS of the page: where a focused control is scrolled to; text kept for screen readers alone; a
- * box whose content is laid out and painted only near the screen, standing in at a given height
- * (its last drawn one, once drawn) until then; the page's own elements drawn as React Native Web's;
- * a box kept unseen; a gradient.
+ * line cut with an ellipsis where it would wrap; a box kept unseen; a gradient.
  */
 export type WebOnlyStyle = {
   scrollPaddingBottom?: number;
   clip?: string;
   whiteSpace?: 'nowrap';
-  contentVisibility?: 'auto';
-  containIntrinsicHeight?: `auto ${number}px`;
-  listStyle?: 'none';
-  touchAction?: 'manipulation';
+  textOverflow?: 'ellipsis';
+  overflowWrap?: 'normal';
   visibility?: 'hidden';
   backgroundImage?: string;
 };

@@ -1,18 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type ViewInstance,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 
 import type { DayKey, MonthDay } from '../../rules';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Glyph } from '../components/Glyph';
 import { PlainView } from '../components/PlainView';
+import { PressBox } from '../components/PressBox';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { DayCell } from './DayCell';
@@ -178,17 +172,18 @@ type MonthArrowProps = {
 
 const MonthArrow = memo(function MonthArrow({ label, accessibilityLabel, onPress, width, testID }: MonthArrowProps) {
   return (
-    <Pressable
+    <PressBox
+      role="button"
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => [styles.arrow, { minWidth: width }, pressed && styles.pressed]}
+      style={[styles.arrow, { minWidth: width }]}
+      pressedStyle={styles.pressed}
       testID={testID}
     >
       <Glyph size="arrow" color={PALETTE.accent} weight="semibold">
         {label}
       </Glyph>
-    </Pressable>
+    </PressBox>
   );
 });
 

@@ -1,29 +1,46 @@
-import type { ReactElement } from 'react';
-import { Pressable } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import type { MonthDay } from '../../rules';
-import { DayCellFace, type DayCellFaceProps } from './DayCellFace';
+import { Glyph } from '../components/Glyph';
+import { PlainView } from '../components/PlainView';
+import { PressBox } from '../components/PressBox';
+import { Text } from '../components/Text';
 import { dayCellStyles as styles } from './dayCellStyles';
 
-export type DayCellProps = DayCellFaceProps & {
+type DayCellProps = {
+  cell: MonthDay;
   /** All a screen reader says of it: "hoy, 10 de marzo, Luna gibosa creciente". */
   label: string;
+  /** A good day of the crop the calendar marks: ringed. */
+  good: boolean;
+  /** The sizes of its number and moon, the same objects for every cell while the calendar's fit holds. */
+  numberSize: TextStyle;
+  iconSize: TextStyle;
+  mirrored: boolean;
   onPress: (day: MonthDay) => void;
 };
 
-export type DayCellComponent = (props: DayCellProps) => ReactElement;
-
 /** A day of the month: its number and moon, a ring on a good day; pressed, it opens the day's card. */
-export const DayCell = function DayCell({ cell, label, good, numberSize, iconSize, mirrored, onPress }) {
+export function DayCell({ cell, label, good, numberSize, iconSize, mirrored, onPress }: DayCellProps) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.cell, styles.day, pressed && styles.pressed]}
+    <PressBox
+      role="button"
+      style={CELL}
+      pressedStyle={styles.pressed}
       onPress={() => onPress(cell)}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID={`day-${cell.day}`}
     >
-      <DayCellFace cell={cell} good={good} numberSize={numberSize} iconSize={iconSize} mirrored={mirrored} />
-    </Pressable>
+      <Text variant="caption" style={numberSize}>
+        {cell.day}
+      </Text>
+      <Glyph size="cell" style={iconSize} mirrored={mirrored}>
+        {cell.icon}
+      </Glyph>
+      {/* Laid over the cell, so that a marked day's number and icon stand exactly where they would. */}
+      {good && <PlainView style={styles.ring} pointerEvents="none" testID={`good-${cell.day}`} />}
+    </PressBox>
   );
-} satisfies DayCellComponent;
+}
+
+const CELL = [styles.cell, styles.day];

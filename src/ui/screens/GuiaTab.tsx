@@ -1,5 +1,5 @@
 import { memo, startTransition, useEffect, useState } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { DayKey, Hemisphere } from '../../rules';
 import { Card } from '../components/Card';
@@ -11,7 +11,7 @@ import { PressArea } from '../components/PressArea';
 import type { SowingPlan } from '../../garden/sowingPlan';
 import { splitIcon } from '../components/splitIcon';
 import { SpokenText } from '../components/SpokenText';
-import { heading, type WebOnlyStyle } from '../components/webOnly';
+import { heading } from '../components/webOnly';
 import { HemisphereChoice } from './HemisphereChoice';
 import { Text } from '../components/Text';
 import { PALETTE } from '../theme/palette';
@@ -88,7 +88,7 @@ const CropCard = memo(function CropCard({ crop, index, sowing, windowLine, onOpe
   const { icon, words } = splitIcon(groupLabel(crop.type));
   const open = () => onOpenCrop(crop);
   return (
-    <Card role="listitem" testID={`crop-card-${index}`} style={index >= FIRST_SCREEN_CARDS && styles.farCard}>
+    <Card role="listitem" testID={`crop-card-${index}`}>
       <PressArea style={styles.press} onPress={open}>
         <PlainView style={styles.nameLine} testID={`crop-name-${index}`}>
           <Text variant="title" {...heading(3)}>
@@ -115,17 +115,8 @@ function groupParts(icon: string | null, words: string): LinePart[] {
   return [{ glyph: icon === null ? '·' : `· ${icon}` }, ' ', words];
 }
 
-/**
- * A card past the first screen: the page lays it out and paints it once it comes near the screen,
- * so that showing the guide costs the first screen's cards, not thirty. It stays in the Tab order
- * and, with a screen reader on, in what the reader reads. Until drawn it stands in at the height of
- * a crop card's content on a phone.
- */
-const farCard: ViewStyle & WebOnlyStyle = { contentVisibility: 'auto', containIntrinsicHeight: 'auto 148px' };
-
 const styles = StyleSheet.create({
   screen: { gap: SPACE.md },
-  farCard,
   press: { gap: SPACE.sm },
   nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
 });

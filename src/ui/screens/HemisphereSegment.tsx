@@ -1,10 +1,12 @@
-import type { ReactElement, ReactNode, Ref } from 'react';
-import { Pressable, type ViewInstance } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, type ViewInstance } from 'react-native';
 
 import type { Hemisphere } from '../../rules';
-import { hemisphereSegmentStyles as styles } from './hemisphereSegmentStyles';
+import { PressBox } from '../components/PressBox';
+import { ACTIVE_TAB_TINT } from '../theme/palette';
+import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
 
-export type HemisphereSegmentProps = {
+type HemisphereSegmentProps = {
   value: Hemisphere;
   /** The chosen one: checked, tinted, the one Tab meets. */
   on: boolean;
@@ -16,24 +18,36 @@ export type HemisphereSegmentProps = {
   children: ReactNode;
 };
 
-export type HemisphereSegmentComponent = (props: HemisphereSegmentProps) => ReactElement;
-
-/** One hemisphere of the guide's choice, read as a radio button. */
-export const HemisphereSegment = function HemisphereSegment({ value, on, onPress, onKey, ref, children }) {
+/** One hemisphere of the guide's choice, read as a radio button; its look does not change while held. */
+export function HemisphereSegment({ value, on, onPress, onKey, ref, children }: HemisphereSegmentProps) {
   return (
-    <Pressable
+    <PressBox
       ref={ref}
       role="radio"
       aria-checked={on}
       tabIndex={on ? 0 : -1}
       onPress={onPress}
-      onKeyDown={(event) => {
-        if (onKey(event.nativeEvent.key)) event.preventDefault();
-      }}
-      style={[styles.segment, on && styles.on]}
+      onKey={onKey}
+      style={on ? ON : OFF}
       testID={`hemisphere-${value}`}
     >
       {children}
-    </Pressable>
+    </PressBox>
   );
-} satisfies HemisphereSegmentComponent;
+}
+
+const styles = StyleSheet.create({
+  segment: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minHeight: TOUCH_MIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: RADIUS.sm,
+    paddingHorizontal: SPACE.xs,
+  },
+  on: { backgroundColor: ACTIVE_TAB_TINT },
+});
+
+const OFF = styles.segment;
+const ON = [styles.segment, styles.on];

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
+import { PressBox } from '../components/PressBox';
 import { Text } from '../components/Text';
 import { stepperFit } from './fit';
 import { hourAfter, hourBefore, hourText } from './hourText';
@@ -99,15 +100,16 @@ type HourButtonProps = {
 
 function HourButton({ label, accessibilityLabel, onPress, width, testID }: HourButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressBox
+      role="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.hourButton, { minWidth: width }, pressed && styles.pressed]}
+      style={[styles.hourButton, { minWidth: width }]}
+      pressedStyle={styles.pressed}
     >
       <Text variant="heading">{label}</Text>
-    </Pressable>
+    </PressBox>
   );
 }
 

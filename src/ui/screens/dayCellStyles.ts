@@ -5,12 +5,11 @@ import { RADIUS, SPACE } from '../theme/tokens';
 
 const CELL_WIDTH = `${100 / 7}%` as const;
 
-// A calendar cell's look, the same on phones and in the browser (DayCell.tsx, DayCell.web.tsx).
+/** A calendar cell's look; `cell` is also the width of a weekday's initial and of a blank before day 1. */
 export const dayCellStyles = StyleSheet.create({
   cell: { width: CELL_WIDTH, alignItems: 'center' },
   day: { paddingVertical: SPACE.sm, borderRadius: RADIUS.sm },
   pressed: { backgroundColor: PALETTE.card2 },
-  // Laid over the cell, so that a marked day's number and icon stand exactly where they would.
   ring: {
     position: 'absolute',
     top: 0,

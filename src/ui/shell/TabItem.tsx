@@ -1,12 +1,13 @@
-import type { ReactElement, ReactNode, Ref } from 'react';
-import { Pressable, type ViewInstance } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, type ViewInstance } from 'react-native';
 
-import type { WebOnlyProps } from '../components/webOnly';
+import { PressBox } from '../components/PressBox';
 import type { Tab } from './constants';
 import { TAB_PANEL_ID, tabId } from './tabKeys';
-import { tabItemStyles as styles } from './tabItemStyles';
+import { ACTIVE_TAB_TINT } from '../theme/palette';
+import { RADIUS } from '../theme/tokens';
 
-export type TabItemProps = {
+type TabItemProps = {
   tab: Tab;
   /** The selected tab: tinted, the one Tab meets, naming the panel below. */
   active: boolean;
@@ -18,19 +19,15 @@ export type TabItemProps = {
   children: ReactNode;
 };
 
-export type TabItemComponent = (props: TabItemProps) => ReactElement;
-
-/** One tab of the bar: its icon and label, pressed to show its screen. */
-export const TabItem = function TabItem({ tab, active, onPress, onKey, ref, children }) {
+/** One tab of the bar: its icon and label, pressed to show its screen; its look does not change while held. */
+export function TabItem({ tab, active, onPress, onKey, ref, children }: TabItemProps) {
   return (
-    <Pressable
-      style={[styles.item, active && styles.active]}
+    <PressBox
+      style={active ? ACTIVE : IDLE}
       ref={ref}
       onPress={onPress}
-      onKeyDown={(event) => {
-        if (onKey(event.nativeEvent.key)) event.preventDefault();
-      }}
-      {...({ 'aria-controls': active ? TAB_PANEL_ID : undefined } satisfies WebOnlyProps)}
+      onKey={onKey}
+      aria-controls={active ? TAB_PANEL_ID : undefined}
       role="tab"
       id={tabId(tab.key)}
       aria-selected={active}
@@ -39,6 +36,14 @@ export const TabItem = function TabItem({ tab, active, onPress, onKey, ref, chil
       testID={`tab-${tab.key}`}
     >
       {children}
-    </Pressable>
+    </PressBox>
   );
-} satisfies TabItemComponent;
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: RADIUS.sm },
+  active: { backgroundColor: ACTIVE_TAB_TINT },
+});
+
+const IDLE = styles.item;
+const ACTIVE = [styles.item, styles.active];

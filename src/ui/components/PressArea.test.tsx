@@ -1,33 +1,16 @@
 /** @jest-environment ./jest.web-environment.js */
-import { act, type ComponentType } from 'react';
+import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Text, View } from 'react-native';
 
-import { PressArea as NativeArea, type PressAreaProps } from './PressArea';
-import { PressArea } from './PressArea.web';
-import { pageMarkup } from '../../testing/pageMarkup';
+import { PressArea } from './PressArea';
 
-// The page's own React Native; this area and its View share one responder system.
+// The page's own React Native: the area is React Native Web's View on its responder.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('react-native-web/dist/modules/useResponderEvents', () =>
-  jest.requireActual('react-native-web/dist/cjs/modules/useResponderEvents'),
-);
 
-const Areas: [string, ComponentType<PressAreaProps>][] = [
-  ["React Native Web's View", NativeArea],
-  ['the plain box', PressArea],
-];
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const style = { gap: 8, flexDirection: 'row' as const };
-
-it('is the element React Native Web draws for a View that takes the touch', async () => {
-  const draw = (Area: ComponentType<PressAreaProps>) => (
-    <Area style={[style, { marginTop: 3 }]} onPress={() => {}}>
-      <Text>Tomate</Text>
-    </Area>
-  );
-  expect(await pageMarkup(draw(PressArea))).toBe(await pageMarkup(draw(NativeArea)));
-});
 
 /** A touch point on `target`, as the responder reads it. */
 function touchAt(target: Element) {
@@ -54,7 +37,7 @@ function touch(type: string): Step {
 /** The list the area lies in scrolls under the finger. */
 const scroll: Step = ({ scroller }) => scroller.dispatchEvent(new Event('scroll'));
 
-describe.each(Areas)('%s', (_, Area) => {
+describe('a guide card pressed anywhere in the browser', () => {
   it.each<[string, number, Step[]]>([
     ['a click anywhere on it', 1, [mouse('mousedown'), mouse('mouseup')]],
     ['a tap', 1, [touch('touchstart'), touch('touchend')]],
@@ -73,9 +56,9 @@ describe.each(Areas)('%s', (_, Area) => {
     await act(async () =>
       root.render(
         <View testID="scroller">
-          <Area style={style} onPress={() => pressed++}>
+          <PressArea style={style} onPress={() => pressed++}>
             <Text testID="line">Tomate</Text>
-          </Area>
+          </PressArea>
         </View>,
       ),
     );
