@@ -13,4 +13,6 @@ module.exports = {
     '<rootDir>/scripts/**/*.test.js',
     '<rootDir>/bench/**/*.test.js',
   ],
+  // Other commits built for a side-by-side benchmark carry their own tests: not this tree's.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/.build/'],
 };
