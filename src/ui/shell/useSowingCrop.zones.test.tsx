@@ -18,19 +18,17 @@ import { useSowingCrop } from './useSowingCrop';
 const { memory, startApp } = appHarness();
 
 describe('when to sow', () => {
-  // The crops as the guide reads them by default in this zone.
-  const inZone = (name: string) =>
-    cropInHemisphere(
-      cultivos.find((crop) => crop.name === name)!,
-      hemisphereOfTimeZone(calendar.timeZone()),
-    );
+  // The crops as the guide reads them by default in this zone: the walks take the catalog's crop
+  // and the hemisphere, whose sky turns the Moon's course too.
+  const zone = () => hemisphereOfTimeZone(calendar.timeZone());
+  const inZone = (name: string) => cultivos.find((crop) => crop.name === name)!;
 
   it("opens a crop's card from the guide, lists its year and closes it by both ways", async () => {
     await startApp();
     await press('tab-guia');
     await press('crop-open-0');
     expect(screen.getByTestId('cropcard-name').props.children).toBe('Tomate');
-    const windows = sowingWindows(inZone('Tomate'), '2025-03-09', sowingDays());
+    const windows = sowingWindows(inZone('Tomate'), '2025-03-09', sowingDays(), zone());
     expect(screen.getAllByTestId(/^cropcard-window-/)).toHaveLength(windows.length);
     await press('cropcard-close');
     expect(screen.queryByTestId('cropcard')).toBeNull();
@@ -44,11 +42,11 @@ describe('when to sow', () => {
     await press('tab-guia');
     await press('crop-open-0');
     const tomato = inZone('Tomate');
-    const [first] = sowingWindows(tomato, '2025-03-09', sowingDays());
+    const [first] = sowingWindows(tomato, '2025-03-09', sowingDays(), zone());
     await press('cropcard-window-0');
     expect(screen.queryByTestId('cropcard')).toBeNull();
     expect(screen.getByTestId('cal-sowing')).toHaveTextContent('Días buenos para TomateQuitar');
-    const good = goodSowingDays(tomato, first.first.year, first.first.month, sowingDays());
+    const good = goodSowingDays(tomato, first.first.year, first.first.month, sowingDays(), zone());
     expect(good).toContain(first.first.day);
     expect(screen.getAllByTestId(/^good-/).map((ring) => ring.props.testID)).toEqual(good.map((day) => `good-${day}`));
     expect(screen.getByTestId(`day-${first.first.day}`).props.accessibilityLabel).toMatch(
