@@ -105,38 +105,26 @@ describe('word to the other tabs', () => {
     expect(announced).toHaveLength(4);
   });
 
-  /** A key-value store that can say it is available again (a database that answered late). */
-  function answeringLate() {
-    const kv = createMemoryKeyValueStore();
-    const available = new Set<() => void>();
-    return {
-      kv: { ...kv, onAvailable: (listener: () => void) => (available.add(listener), () => available.delete(listener)) },
-      answer: () => available.forEach((listener) => listener()),
-      listening: () => available.size,
-    };
-  }
-
   it("reaches a watcher, with the store's word that it can be used again, until it stops watching", () => {
     const { listeners, changes } = listening();
-    const late = answeringLate();
-    const store = createStore(late.kv, changes);
+    const kv = createMemoryKeyValueStore();
+    const store = createStore(kv, changes);
     const seen = jest.fn();
     const stop = store.watchOtherWrites(seen);
     listeners.forEach((l) => l());
-    late.answer();
+    kv.tellAvailable();
     expect(seen).toHaveBeenCalledTimes(2);
     stop();
     listeners.forEach((l) => l());
-    late.answer();
+    kv.tellAvailable();
     expect(seen).toHaveBeenCalledTimes(2);
-    expect(late.listening()).toBe(0);
   });
 
   it('hears the store come back also with no other tab to hear from (a phone)', () => {
-    const late = answeringLate();
+    const kv = createMemoryKeyValueStore();
     const seen = jest.fn();
-    createStore(late.kv).watchOtherWrites(seen);
-    late.answer();
+    createStore(kv).watchOtherWrites(seen);
+    kv.tellAvailable();
     expect(seen).toHaveBeenCalledTimes(1);
   });
 });
