@@ -12,8 +12,8 @@
  *
  * Until a read has found them, nothing is shown as stored (the screen says it cannot read the
  * settings) and nothing is renewed or withdrawn; the first read that finds them, at start-up or once
- * the store can be read again, counts as the start-up load. The reminders read the Moon's course in the hemisphere stored, and are renewed
- * when it changes, here or in another tab.
+ * the store can be read again, counts as the start-up load. The reminders read the Moon's course in
+ * the hemisphere stored, and are renewed when it changes, here or in another tab.
  */
 import { useEffect, useState } from 'react';
 

@@ -16,7 +16,7 @@ const CHOICES: readonly { value: Hemisphere; label: string }[] = [
 
 type HemisphereChoiceProps = {
   hemisphere: Hemisphere;
-  /** False while the stored pick cannot be read: no segment is shown as chosen. */
+  /** False while the stored pick cannot be read: no segment stands as chosen, nor is offered. */
   readable?: boolean;
   setHemisphere: (hemisphere: Hemisphere) => void;
 };
