@@ -148,4 +148,70 @@ test.describe("the diary's backup", () => {
     await expect(page.getByTestId('diary-backup')).toBeVisible();
     await expect(page.getByTestId('diary-backup-at-risk')).toHaveCount(0);
   });
+
+  /** A backup file's text, as the app exports one (version 1), with `notes` as written. */
+  const backupText = (notes: string, version = 1) =>
+    `{"app":"tarvelin","version":${version},"exported":"2025-03-09T09:00:00.000Z","notes":${notes},"unreadable":[]}`;
+  const asFile = (text: string) => ({ name: 'copia.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+
+  test('a file of a later version changes nothing and says to update the app', async ({ page }) => {
+    await openApp(page, { at: localTime(2025, 3, 9, 10), stored: { [STORAGE_KEYS.notes]: '{"2025-03-01":"ajos"}' } });
+    await openTab(page, 'diario');
+    await importFile(page, asFile(backupText('{"2025-03-02":"puerros"}', 2)));
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByTestId('dialog-title')).toHaveText('No se pudo importar');
+    await expect(dialog.getByTestId('dialog-message')).toHaveText(
+      'Esta copia es de una versión más nueva de Tarvelin. Actualiza la aplicación para importarla.',
+    );
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    expect(await shownDiary(page)).toHaveLength(1);
+    await expect(page.getByText('puerros')).toHaveCount(0);
+  });
+
+  test('a file that repeats days keeps the longest text of each and says so', async ({ page }) => {
+    await openApp(page, { at: localTime(2025, 3, 9, 10) });
+    await openTab(page, 'diario');
+    const notes =
+      '{"2025-03-02":"puerros en hilera","2025-03-02":"puerros","2025-03-03":"riego","2025-03-03":"riego largo","2025-03-04":"poda"}';
+    await importFile(page, asFile(backupText(notes)));
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByTestId('dialog-message')).toHaveText(
+      '3 notas nuevas, 0 iguales, 0 distintas de las tuyas. El archivo repetía 2 días: se ha tomado el texto más largo de cada uno.',
+    );
+    await dialog.getByRole('button', { name: 'Conservar las mías' }).click();
+    await expect(page.locator('[data-testid^="diary-entry-"]')).toHaveCount(3);
+    for (const text of ['puerros en hilera', 'riego largo', 'poda']) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    }
+  });
+
+  test('a note changed in another page while the dialog was open is not imported, and is named after', async ({
+    page,
+    context,
+  }) => {
+    const at = localTime(2025, 3, 9, 10);
+    await openApp(page, { at, stored: { [STORAGE_KEYS.notes]: '{"2025-03-01":"ajos"}' } });
+    await openTab(page, 'diario');
+    await importFile(page, asFile(backupText('{"2025-03-01":"ajos tiernos","2025-03-09":"habas del archivo"}')));
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByTestId('dialog-message')).toHaveText('1 nota nueva, 0 iguales, 1 distinta de las tuyas.');
+
+    // Meanwhile today's note is written in another page.
+    const other = await context.newPage();
+    await openApp(other, { at });
+    await other.getByTestId('note-input').fill('Habas de hoy');
+    await other.getByTestId('note-save').click();
+    await other.getByTestId('dialog').getByRole('button', { name: 'Aceptar' }).click();
+    await other.close();
+
+    await dialog.getByRole('button', { name: 'Usar las del archivo' }).click();
+    await expect(dialog.getByTestId('dialog-title')).toHaveText('Importar copia');
+    await expect(dialog.getByTestId('dialog-message')).toHaveText(
+      '1 nota no se ha importado porque cambió mientras tanto.',
+    );
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByText('ajos tiernos', { exact: true })).toBeVisible();
+    await expect(page.getByText('Habas de hoy', { exact: true })).toBeVisible();
+    await expect(page.getByText('habas del archivo')).toHaveCount(0);
+  });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { REMINDERS_KEY, type StoredReminder } from '../src/platform/notifications.web';
-import { dailyAdvice } from '../src/rules';
+import { dailyAdvice, hemisphereOfTimeZone, type Hemisphere } from '../src/rules';
 import { STORAGE_KEYS } from '../src/store/store';
 import { expect, localTime, openApp, openTab, storedValue, test } from './fixtures';
 
@@ -43,10 +43,52 @@ async function runClockPast(page: Page, target: Date) {
   await page.clock.fastForward(Math.max(0, target.getTime() - now) + 1000);
 }
 
-/** What the reminder of an instant says: the icon and band of that instant, and its advice. */
-function reminderOf(at: Date): Shown {
-  const advice = dailyAdvice(at);
+/**
+ * What the reminder of an instant says: the icon and band of that instant, and its advice, in the
+ * hemisphere's sky (the time zone's until one is picked).
+ */
+function reminderOf(at: Date, hemisphere: Hemisphere = hemisphereOfTimeZone(process.env.TZ)): Shown {
+  const advice = dailyAdvice(at, hemisphere);
   return { title: `${advice.icon} ${advice.name}`, body: advice.advice };
+}
+
+/** The stored schedule of reminders at these instants, in the hemisphere's sky. */
+const storedMonth = (instants: Date[], hemisphere?: Hemisphere): StoredReminder[] =>
+  instants.map((at) => ({
+    at: at.getTime(),
+    title: reminderOf(at, hemisphere).title,
+    body: reminderOf(at, hemisphere).body!,
+  }));
+
+/**
+ * Fills the page's localStorage (shared by the origin's pages) with filler until it takes no more,
+ * then frees `room` characters; `freeAll` takes the filler away.
+ */
+async function fillLocalStorage(page: Page, room: number) {
+  await page.evaluate((room) => {
+    let size = 1 << 20;
+    for (let i = 0; size >= 1; i++) {
+      try {
+        localStorage.setItem(`e2e:filler:${i}`, 'x'.repeat(size));
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+    localStorage.setItem('e2e:filler:0', 'x'.repeat((1 << 20) - room));
+  }, room);
+}
+
+const freeAll = (page: Page) =>
+  page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('e2e:filler:')) localStorage.removeItem(key);
+  });
+
+async function closeDialog(page: Page, title: string, message: string) {
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByTestId('dialog-title')).toHaveText(title);
+  await expect(dialog.getByTestId('dialog-message')).toHaveText(message);
+  await dialog.getByRole('button', { name: 'Aceptar', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
 }
 
 /** The 30 days from `day` on, each at `hour` local time. */
@@ -130,6 +172,79 @@ test.describe('the daily reminder', () => {
     await openTab(page, 'aviso');
     await expect(page.getByTestId('notif-switch')).toHaveText('✅ Recordatorio activado');
     expect(await storedSchedule(page)).toEqual([]);
+  });
+});
+
+test.describe('the daily reminder, stored whole or not at all', () => {
+  test('with localStorage nearly full: a month that cannot be stored whole is withdrawn, says so, and reads off', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await page.addInitScript(recordNotifications, null);
+    const start = localTime(2025, 3, 30, 7, 30);
+    await openApp(page, { at: start });
+    await openTab(page, 'aviso');
+    const month = storedMonth(scheduleFrom(start, 8));
+    // Room for a few days of the month, not for all of it.
+    await fillLocalStorage(page, JSON.stringify(month.slice(0, 5)).length + 8);
+
+    const toggle = page.getByTestId('notif-switch');
+    await toggle.click();
+    await closeDialog(page, 'Recordatorio diario', 'No se ha podido programar el recordatorio.');
+    await expect(toggle).toHaveText('Activar recordatorio diario');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(await storedSchedule(page)).toEqual([]);
+    expect(await storedValue(page, STORAGE_KEYS.notifEnabled)).toBe('false');
+
+    await page.reload();
+    await openTab(page, 'aviso');
+    await expect(toggle).toHaveText('Activar recordatorio diario');
+    expect(await storedSchedule(page)).toEqual([]);
+
+    // With room again, switching on stores the whole month.
+    await freeAll(page);
+    await toggle.click();
+    await expect(toggle).toHaveText('✅ Recordatorio activado');
+    await expect.poll(() => storedSchedule(page)).toEqual(month);
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('the daily reminder in the hemisphere chosen', () => {
+  test('reminders scheduled while the south is chosen carry its advice, and follow a pick, here or in another tab', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    const start = localTime(2025, 3, 30, 7, 30);
+    const month = scheduleFrom(start, 8);
+    // The course, and with it the advice, reads the other way round in the south.
+    expect(storedMonth(month, 'sur')).not.toEqual(storedMonth(month, 'norte'));
+
+    await page.addInitScript(recordNotifications, null);
+    await openApp(page, { at: start, stored: { [STORAGE_KEYS.hemisphere]: 'sur' } });
+    await openTab(page, 'aviso');
+    await page.getByTestId('notif-switch').click();
+    await expect.poll(() => storedSchedule(page)).toEqual(storedMonth(month, 'sur'));
+
+    const other = await context.newPage();
+    await openApp(other, { at: start });
+    await openTab(other, 'guia');
+    await other.getByTestId('hemisphere-norte').click();
+    await expect.poll(() => storedSchedule(page)).toEqual(storedMonth(month, 'norte'));
+
+    await openTab(page, 'guia');
+    await expect(page.getByTestId('hemisphere-norte')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('hemisphere-sur').click();
+    await expect.poll(() => storedSchedule(other)).toEqual(storedMonth(month, 'sur'));
+
+    // A start renews the month in the sky stored.
+    await other.close();
+    await page.reload();
+    await expect(page.getByTestId('today-card')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await storedSchedule(page)).toEqual(storedMonth(month, 'sur'));
   });
 });
 

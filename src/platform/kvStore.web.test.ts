@@ -339,6 +339,25 @@ describe('where IndexedDB cannot be opened', () => {
       await expect(next).rejects.toThrow();
     });
 
+    it('keeps nothing aside of the old copy that another page moved and wrote after meanwhile', async () => {
+      jest.useRealTimers();
+      const database = new IDBFactory();
+      const { factory, answer } = late(database);
+      const local = memoryStorage({ 'tarvelin:notes': '{"2025-03-09":"ajos"}', 'tarvelin:notif_hour': '7' });
+      const slow = tab(factory, local);
+      const read = slow.get('tarvelin:notes'); // its open is under way, the old copy still there
+      const quick = tab(database, local);
+      await quick.update('tarvelin:notes', () => '{"2025-03-09":"ajos","2025-03-10":"habas"}');
+      await quick.set('tarvelin:notif_hour', '9');
+      answer();
+      expect(await read).toBe('{"2025-03-09":"ajos","2025-03-10":"habas"}');
+      expect(await databaseContents(database)).toEqual({
+        'tarvelin:notes': '{"2025-03-09":"ajos","2025-03-10":"habas"}',
+        'tarvelin:notif_hour': '9',
+      });
+      expect(Object.fromEntries(local.data)).toEqual({ [MOVED_KEY]: 'true' });
+    });
+
     it('answers at once when it opens in time, and tells no one', async () => {
       const { factory, answer } = late(new IDBFactory());
       const kv = tab(factory, memoryStorage());

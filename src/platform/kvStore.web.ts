@@ -116,16 +116,21 @@ function appEntries(local: Storage | undefined): [string, string][] {
   return entries;
 }
 
-/** Copies in, in one transaction, each entry whose key the object store lacks. */
-function moveIn(withKv: KvTransactions, entries: [string, string][]): Promise<void> {
+/**
+ * Copies in, in one transaction, each of the app's entries in localStorage whose key the object
+ * store lacks; resolves with the entries. They are read once the database has opened, however late:
+ * a copy read before might hold what another page has moved and written over since.
+ */
+function moveIn(withKv: KvTransactions, readEntries: () => [string, string][]): Promise<[string, string][]> {
   return withKv('readwrite', (store) => {
+    const entries = readEntries();
     for (const [key, value] of entries) {
       const present = store.count(key);
       present.onsuccess = () => {
         if (present.result === 0) store.put(value, key);
       };
     }
-    return promisifyRequest(store.transaction).then(() => undefined);
+    return promisifyRequest(store.transaction).then(() => entries);
   });
 }
 
@@ -243,8 +248,7 @@ async function chooseStore(storages: BrowserStorages): Promise<KeyValueStore> {
     const factory = reach(storages.indexedDB);
     if (factory === undefined) throw new Error('no IndexedDB');
     const withKv = kvTransactions(factory);
-    const entries = appEntries(local());
-    await moveIn(withKv, entries);
+    const entries = await moveIn(withKv, () => appEntries(local()));
     markMoved(local());
     await dropOldCopy(withKv, local(), entries);
     return overIndexedDb(withKv);

@@ -5,7 +5,7 @@
  */
 import { localDate, localFields } from '../platform/calendar';
 import type { Dialogs, Notifications, ScheduledReminder } from '../platform/types';
-import { dailyAdvice } from '../rules';
+import { dailyAdvice, type Hemisphere } from '../rules';
 
 export const REMINDER_DAYS = 30;
 export const PERMISSION_TITLE = 'Permiso necesario';
@@ -29,9 +29,9 @@ export function reminderInstants(now: Date, hour: number): Date[] {
   return instants;
 }
 
-/** The notification for one instant: the phase at that very instant, and its advice. */
-export function reminderAt(date: Date): ScheduledReminder {
-  const advice = dailyAdvice(date);
+/** The notification for one instant: the phase at that very instant, and its advice, in the hemisphere's sky. */
+export function reminderAt(date: Date, hemisphere: Hemisphere = 'norte'): ScheduledReminder {
+  const advice = dailyAdvice(date, hemisphere);
   return { title: `${advice.icon} ${advice.name}`, body: advice.advice, sound: 'default', date };
 }
 
@@ -52,18 +52,20 @@ export async function askLeave(services: ReminderServices, superseded: () => boo
 
 /**
  * Withdraws every scheduled reminder, then schedules those of the 30 days from today at `hour`,
- * each awaited before the next. A run that `superseded` reports as overtaken stops before its next
- * reminder. A failing service call rejects, ending the run at that step.
+ * read in the hemisphere's sky, each awaited before the next. A run that `superseded` reports as
+ * overtaken stops before its next reminder. A failing service call rejects, ending the run at that
+ * step.
  */
 export async function replaceSchedule(
   hour: number,
+  hemisphere: Hemisphere,
   services: ReminderServices,
   superseded: () => boolean = never,
 ): Promise<void> {
   await services.notifications.cancelAll();
   for (const instant of reminderInstants(services.now(), hour)) {
     if (superseded()) return;
-    await services.notifications.schedule(reminderAt(instant));
+    await services.notifications.schedule(reminderAt(instant, hemisphere));
   }
 }
 
@@ -72,8 +74,12 @@ export async function replaceSchedule(
  * `hour`. A refusal puts up the permission alert and changes nothing; a failing service call
  * rejects, ending the run at that step. Resolves with the permission status.
  */
-export async function applyNotification(hour: number, services: ReminderServices): Promise<string | null> {
+export async function applyNotification(
+  hour: number,
+  services: ReminderServices,
+  hemisphere: Hemisphere = 'norte',
+): Promise<string | null> {
   const status = await askLeave(services);
-  if (status === 'granted') await replaceSchedule(hour, services);
+  if (status === 'granted') await replaceSchedule(hour, hemisphere, services);
   return status;
 }

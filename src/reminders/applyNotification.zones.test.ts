@@ -1,6 +1,6 @@
 import { localDate, localFields } from '../platform/calendar';
 import type { Dialogs } from '../platform/types';
-import { dailyAdvice } from '../rules';
+import { dailyAdvice, type Hemisphere } from '../rules';
 import { moonPhase } from '../rules/moonPhase';
 import {
   applyNotification,
@@ -120,11 +120,17 @@ describe('applyNotification over a fixed clock', () => {
     expect(reading(service.held[0].date)).toBe('2025-03-09 08:00');
   });
 
-  it('titles each reminder with the icon and band of its own instant, the advice as body', async () => {
-    const { service } = await run(at(2025, 1, 1, 1), 6);
+  it.each<[string, Hemisphere | undefined]>([
+    ['the north, by default', undefined],
+    ['the north', 'norte'],
+    ['the south', 'sur'],
+  ])('titles each reminder with the icon and band of its own instant, the advice as body, in %s', async (_, sky) => {
+    const context = setup(() => at(2025, 1, 1, 1));
+    await applyNotification(6, context.services, sky);
+    const { service } = context;
     expect(service.held).toHaveLength(30);
     for (const reminder of service.held) {
-      const advice = dailyAdvice(reminder.date);
+      const advice = dailyAdvice(reminder.date, sky);
       expect(reminder).toEqual({
         title: `${advice.icon} ${advice.name}`,
         body: advice.advice,

@@ -4,7 +4,8 @@
  * the browser's schedule. Whatever the two do at once, once the work settles the schedule is what
  * the stored settings say, and both tabs show them.
  */
-import { localDate } from '../platform/calendar';
+import { calendar, localDate } from '../platform/calendar';
+import { hemisphereOfTimeZone } from '../rules';
 import type { Dialogs, ScheduledReminder, StoreChanges } from '../platform/types';
 import { createStore, DEFAULT_NOTIF_HOUR, STORAGE_KEYS } from '../store/store';
 import {
@@ -21,7 +22,9 @@ import { createReminderSettings, type ReminderSettings } from './useReminderSett
 const NOW = localDate(2025, 2, 9, 6);
 NOW.setMinutes(30);
 
-const remindersAt = (hour: number): ScheduledReminder[] => reminderInstants(NOW, hour).map(reminderAt);
+/** With no hemisphere picked, the reminders read the sky of the time zone's. */
+const remindersAt = (hour: number): ScheduledReminder[] =>
+  reminderInstants(NOW, hour).map((instant) => reminderAt(instant, hemisphereOfTimeZone(calendar.timeZone())));
 
 /** What one tab shows. */
 type Tab = { hour: number; enabled: boolean; settings: ReminderSettings };
@@ -44,7 +47,12 @@ async function openTab(kv: MemoryKeyValueStore, changes: StoreChanges, service: 
   const dialogs: Dialogs = { showAlert: () => {} };
   const tab = {} as Tab;
   tab.settings = createReminderSettings(
-    { showHour: (hour) => (tab.hour = hour), showEnabled: (on) => (tab.enabled = on), showPermitted: () => {} },
+    {
+      showHour: (hour) => (tab.hour = hour),
+      showEnabled: (on) => (tab.enabled = on),
+      showPermitted: () => {},
+      showReadable: () => {},
+    },
     store,
     DEFAULT_NOTIF_HOUR,
     {

@@ -1,7 +1,7 @@
 import { NativeModulesProxy } from 'expo-modules-core';
 import { Alert } from 'react-native';
 
-import { localDate } from '../platform/calendar';
+import { calendar, localDate } from '../platform/calendar';
 import { dialogs } from '../platform/dialogs';
 import { notifications } from '../platform/notifications';
 import type { Dialogs, Foreground, ScheduledReminder, StoreChanges } from '../platform/types';
@@ -13,8 +13,16 @@ import {
   randomDurations,
   type CallDuration,
   type FakeNotificationService,
+  type ServiceOperation,
 } from '../testing/fakeNotificationService';
-import { createReminderScheduler, type ReadStoredSettings, type ReminderScheduler } from './scheduler';
+import { hemisphereOfTimeZone, type Hemisphere } from '../rules';
+import {
+  createReminderScheduler,
+  SCHEDULE_FAILED_MESSAGE,
+  SCHEDULE_FAILED_TITLE,
+  type ReminderScheduler,
+  type ScheduleSettings,
+} from './scheduler';
 import {
   createReminderSettings,
   SAVE_FAILED_MESSAGE,
@@ -26,10 +34,14 @@ import {
 const NOW = localDate(2025, 2, 9, 6);
 NOW.setMinutes(30);
 
-/** What a finished run at the hour leaves with the service. */
-const remindersAt = (hour: number): ScheduledReminder[] => reminderInstants(NOW, hour).map(reminderAt);
+/** The hemisphere the reminders read while none is picked. */
+const zoneHemisphere = () => hemisphereOfTimeZone(calendar.timeZone());
 
-type Shell = { hour: number; enabled: boolean; permitted: boolean | null; events: string[] };
+/** What a finished run at the hour leaves with the service, read in the hemisphere's sky. */
+const remindersAt = (hour: number, hemisphere: Hemisphere = zoneHemisphere()): ScheduledReminder[] =>
+  reminderInstants(NOW, hour).map((instant) => reminderAt(instant, hemisphere));
+
+type Shell = { hour: number; enabled: boolean; permitted: boolean | null; readable: boolean; events: string[] };
 
 /** An app that never leaves the foreground. */
 const NO_RETURNS: Pick<Foreground, 'onReturn'> = { onReturn: () => () => {} };
@@ -49,7 +61,7 @@ function setup(
   });
   const alerts: unknown[][] = [];
   const dialogs: Dialogs = { showAlert: (...args) => void alerts.push(args) };
-  const shell: Shell = { hour: DEFAULT_NOTIF_HOUR, enabled: false, permitted: null, events };
+  const shell: Shell = { hour: DEFAULT_NOTIF_HOUR, enabled: false, permitted: null, readable: true, events };
   const callbacks = createReminderSettings(
     {
       showHour: (hour) => {
@@ -61,6 +73,7 @@ function setup(
         events.push(`show ${on ? 'on' : 'off'}`);
       },
       showPermitted: (permitted) => void (shell.permitted = permitted),
+      showReadable: (readable) => void (shell.readable = readable),
     },
     createStore(kv),
     DEFAULT_NOTIF_HOUR,
@@ -74,8 +87,9 @@ function setup(
 
 describe('start(): the settings load, read back and renew themselves', () => {
   /** This tab and another over one storage, their store writes told to each other. */
-  function startTab(stored: Record<string, string>) {
+  function startTab(stored: Record<string, string>, prepare?: (kv: MemoryKeyValueStore) => void) {
     const kv = createMemoryKeyValueStore(stored);
+    prepare?.(kv);
     const listeners = [new Set<() => void>(), new Set<() => void>()];
     const changes = (tab: number): StoreChanges => ({
       announce: () => listeners[1 - tab].forEach((listener) => listener()),
@@ -106,8 +120,14 @@ describe('start(): the settings load, read back and renew themselves', () => {
     const service = createFakeNotificationService();
     const dialogs: Dialogs = { showAlert: () => {} };
     const shell = { hour: DEFAULT_NOTIF_HOUR, enabled: false };
+    const view = { readable: true };
     const settings = createReminderSettings(
-      { showHour: (h) => (shell.hour = h), showEnabled: (on) => (shell.enabled = on), showPermitted: () => {} },
+      {
+        showHour: (h) => (shell.hour = h),
+        showEnabled: (on) => (shell.enabled = on),
+        showPermitted: () => {},
+        showReadable: (readable) => void (view.readable = readable),
+      },
       createStore(kv, changes(0)),
       DEFAULT_NOTIF_HOUR,
       { scheduler: createReminderScheduler({ notifications: service, dialogs, now: () => NOW }), dialogs, foreground },
@@ -117,6 +137,7 @@ describe('start(): the settings load, read back and renew themselves', () => {
     return {
       kv,
       shell,
+      view,
       settings,
       service,
       stop,
@@ -174,6 +195,50 @@ describe('start(): the settings load, read back and renew themselves', () => {
     expect(service.held).toEqual(remindersAt(9));
   });
 
+  it.each([
+    ['the hour', STORAGE_KEYS.notifHour],
+    ['the switch', STORAGE_KEYS.notifEnabled],
+  ])(
+    'with %s unreadable at start: says so, shows nothing as stored, and leaves the schedule as it is',
+    async (_, key) => {
+      const { kv, shell, view, service, returnToForeground } = startTab(ON_AT_21, (kv) => kv.failGets(key, Infinity));
+      service.held.push(...remindersAt(21));
+      await settle();
+      returnToForeground();
+      await settle();
+      expect(view.readable).toBe(false);
+      expect(shell).toEqual({ hour: DEFAULT_NOTIF_HOUR, enabled: false }); // not drawn while unreadable
+      expect(service.calls).toEqual([]);
+      expect(service.held).toEqual(remindersAt(21));
+      expect(kv.data.get(STORAGE_KEYS.notifEnabled)).toBe('true');
+    },
+  );
+
+  it.each([
+    ['the store says it can be used again', (tab: ReturnType<typeof startTab>) => tab.kv.tellAvailable()],
+    ['another tab writes', (tab: ReturnType<typeof startTab>) => void tab.other.saveOnboardingDone()],
+  ])('unreadable at start, then %s: the settings are shown as stored and renewed', async (_, answer) => {
+    const tab = startTab(ON_AT_21, (kv) => kv.failGets(STORAGE_KEYS.notifHour, Infinity));
+    await settle();
+    expect(tab.view.readable).toBe(false);
+    tab.kv.failGets(STORAGE_KEYS.notifHour, 0);
+    answer(tab);
+    await settle();
+    expect(tab.view.readable).toBe(true);
+    expect(tab.shell).toEqual({ hour: 21, enabled: true });
+    expect(tab.service.held).toEqual(remindersAt(21));
+  });
+
+  it('a read-back that fails leaves the settings shown as they were read', async () => {
+    const { kv, shell, view, other, service } = startTab(ON_AT_21);
+    await settle();
+    kv.failGets(STORAGE_KEYS.notifEnabled);
+    await other.saveOnboardingDone();
+    await settle();
+    expect([view.readable, shell]).toEqual([true, { hour: 21, enabled: true }]);
+    expect(service.held).toEqual(remindersAt(21));
+  });
+
   it('renews at each return to the foreground, and stops with all the rest', async () => {
     const { service, other, shell, stop, returnToForeground } = startTab(ON_AT_21);
     await settle();
@@ -191,16 +256,17 @@ describe('start(): the settings load, read back and renew themselves', () => {
 
 describe('setHour and toggleNotif', () => {
   /** A scheduler that notes each call with the settings it reads from the store. */
-  const recording = (events: string[]) => () => {
-    const note = async (call: string, read: ReadStoredSettings) => {
-      const { hour, enabled } = await read();
-      events.push(`${call}, stored ${hour}/${enabled}`);
+  const recording = (events: string[]) => (): ReminderScheduler => {
+    const note = async (call: string, settings: ScheduleSettings) => {
+      const stored = await settings.read();
+      events.push(`${call}, stored ${stored?.hour}/${stored?.enabled}`);
+      return { failed: false, status: 'granted' } as const;
     };
     return {
       deliversWhileClosed: true,
-      apply: async (read: ReadStoredSettings) => (await note('apply', read), 'granted'),
-      renew: async (read: ReadStoredSettings) => (await note('renew', read), 'granted'),
-      cancel: (read: ReadStoredSettings) => note('cancel', read),
+      apply: (settings) => note('apply', settings),
+      renew: (settings) => note('renew', settings),
+      cancel: (settings) => note('cancel', settings),
     };
   };
   type Act = (c: ReminderSettings) => Promise<void>;
@@ -362,41 +428,114 @@ describe('the reminder callbacks over the scheduler', () => {
     expect(service.held).toEqual([]);
   });
 
-  it.each([
+  it('when the cancelling of a switch-off fails, the switch stays off as stored and the callback resolves', async () => {
+    const service = createFakeNotificationService();
+    service.held.push(...remindersAt(8));
+    service.failCall('cancelAll');
+    const { stored, shell, callbacks, alerts } = setup({ hour: 8, enabled: true }, realScheduler(service));
+
+    await expect(callbacks.toggleNotif(false)).resolves.toBeUndefined();
+    expect(service.held).toEqual(remindersAt(8));
+    expect([shell.hour, shell.enabled, stored.get(STORAGE_KEYS.notifEnabled)]).toEqual([8, false, 'false']);
+    expect(alerts).toEqual([]);
+  });
+});
+
+describe('a schedule that cannot be made whole', () => {
+  type Case = [
+    string,
+    { hour: number; enabled: boolean },
+    (c: ReminderSettings) => Promise<void>,
+    ServiceOperation,
+    number,
+  ];
+  const cases: Case[] = [
     [
-      'the cancelling of a switch-off',
-      (c: ReminderSettings) => c.toggleNotif(false),
-      'cancelAll',
-      remindersAt(8),
-      [8, false],
-    ],
-    [
-      'the permission request of a new hour',
-      (c: ReminderSettings) => c.setHour(9),
-      'requestPermission',
-      remindersAt(8),
-      [9, true],
-    ],
-    [
-      'the third scheduling of a new hour',
-      (c: ReminderSettings) => c.setHour(9),
+      'switching on, the fifth scheduling failing',
+      { hour: 8, enabled: false },
+      (c) => c.toggleNotif(true),
       'schedule',
-      remindersAt(9).slice(0, 2),
-      [9, true],
+      5,
     ],
-  ] as const)(
-    'when %s fails, the callback still resolves and the values stay',
-    async (_, act, failing, held, shown) => {
+    [
+      'switching on, the first scheduling failing',
+      { hour: 8, enabled: false },
+      (c) => c.toggleNotif(true),
+      'schedule',
+      1,
+    ],
+    ['a new hour, the third scheduling failing', { hour: 8, enabled: true }, (c) => c.setHour(9), 'schedule', 3],
+    ['a new hour, the last scheduling failing', { hour: 8, enabled: true }, (c) => c.setHour(9), 'schedule', 30],
+    ['a new hour, the cancelling failing', { hour: 8, enabled: true }, (c) => c.setHour(9), 'cancelAll', 1],
+    [
+      'a new hour, the permission request failing',
+      { hour: 8, enabled: true },
+      (c) => c.setHour(9),
+      'requestPermission',
+      1,
+    ],
+    ['a renewal, the tenth scheduling failing', { hour: 8, enabled: true }, (c) => c.renew(), 'schedule', 10],
+    ['a renewal, the leave failing to be read', { hour: 8, enabled: true }, (c) => c.renew(), 'permissionStatus', 1],
+  ];
+
+  it.each(cases)(
+    '%s: every reminder withdrawn, the switch stored and shown off, and the user told',
+    async (_, start, act, failing, nth) => {
       const service = createFakeNotificationService();
-      service.held.push(...remindersAt(8));
-      service.failCall(failing, failing === 'schedule' ? 3 : 1);
-      const { shell, callbacks } = setup({ hour: 8, enabled: true }, realScheduler(service));
+      if (start.enabled) service.held.push(...remindersAt(8));
+      service.failCall(failing, nth);
+      const { stored, shell, callbacks, alerts } = setup(start, realScheduler(service));
 
       await expect(act(callbacks)).resolves.toBeUndefined();
-      expect(service.held).toEqual(held);
-      expect([shell.hour, shell.enabled]).toEqual(shown);
+      expect(service.held).toEqual([]);
+      expect([shell.enabled, stored.get(STORAGE_KEYS.notifEnabled)]).toEqual([false, 'false']);
+      expect(alerts).toEqual([[SCHEDULE_FAILED_TITLE, SCHEDULE_FAILED_MESSAGE]]);
+      expect(alerts[0]).toEqual(['Recordatorio diario', 'No se ha podido programar el recordatorio.']);
     },
   );
+
+  it('leaves a later start nothing to renew, and a switch-on afterwards schedules the whole month', async () => {
+    const service = createFakeNotificationService();
+    service.failCall('schedule', 4);
+    const { shell, callbacks } = setup({ hour: 8, enabled: false }, realScheduler(service));
+    await callbacks.toggleNotif(true);
+    await callbacks.renew();
+    expect(service.held).toEqual([]);
+    await callbacks.toggleNotif(true);
+    expect(service.held).toEqual(remindersAt(8));
+    expect(shell.enabled).toBe(true);
+  });
+
+  it('whose withdrawal fails too: the switch stays on, as some reminders may, and the user is told', async () => {
+    const service = createFakeNotificationService();
+    service.failCall('schedule', 3);
+    const { stored, shell, callbacks, alerts } = setup({ hour: 8, enabled: false }, realScheduler(service));
+    const cancelAll = service.cancelAll;
+    let cancels = 0;
+    service.cancelAll = async () => {
+      if (++cancels > 1) throw new Error('cancelAll failed');
+      return cancelAll();
+    };
+    await callbacks.toggleNotif(true);
+    expect(service.held).toEqual(remindersAt(8).slice(0, 2));
+    expect([shell.enabled, stored.get(STORAGE_KEYS.notifEnabled)]).toEqual([true, 'true']);
+    expect(alerts).toEqual([[SCHEDULE_FAILED_TITLE, SCHEDULE_FAILED_MESSAGE]]);
+  });
+
+  it('whose switch-off cannot be stored: withdrawn, the switch shown as stored, on, and the user told', async () => {
+    const service = createFakeNotificationService();
+    service.failCall('schedule', 3);
+    const { kv, shell, callbacks, alerts } = setup({ hour: 8, enabled: false }, realScheduler(service));
+    const set = kv.set;
+    kv.set = async (key, value) => {
+      if (key === STORAGE_KEYS.notifEnabled && value === 'false') throw new Error('disk full');
+      return set(key, value);
+    };
+    await callbacks.toggleNotif(true);
+    expect(service.held).toEqual([]);
+    expect([shell.enabled, kv.data.get(STORAGE_KEYS.notifEnabled)]).toEqual([true, 'true']);
+    expect(alerts).toEqual([[SCHEDULE_FAILED_TITLE, SCHEDULE_FAILED_MESSAGE]]);
+  });
 });
 
 describe('a renewal', () => {
@@ -461,6 +600,108 @@ describe('a renewal', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the hemisphere the reminders read', () => {
+  it('is the sky of the south while the south is picked, and of the north while the north is', () => {
+    // The two differ: the Moon's course is the other way round in the south, and with it the advice.
+    expect(remindersAt(8, 'sur').map((r) => r.body)).not.toEqual(remindersAt(8, 'norte').map((r) => r.body));
+  });
+
+  it.each<[string, Hemisphere]>([
+    ['sur', 'sur'],
+    ['norte', 'norte'],
+  ])('with "%s" stored, a run schedules the reminders of that sky', async (text, hemisphere) => {
+    const service = createFakeNotificationService();
+    const { kv, callbacks } = setup({ hour: 8, enabled: true }, realScheduler(service));
+    kv.data.set(STORAGE_KEYS.hemisphere, text);
+    await callbacks.setHour(9);
+    expect(service.held).toEqual(remindersAt(9, hemisphere));
+  });
+
+  it('a pick stored here renews a switched-on reminder in its sky, asking no leave', async () => {
+    const service = createFakeNotificationService();
+    service.held.push(...remindersAt(8, 'norte'));
+    const { kv, callbacks, alerts } = setup({ hour: 8, enabled: true }, realScheduler(service));
+    kv.data.set(STORAGE_KEYS.hemisphere, 'sur');
+    await callbacks.hemisphereStored();
+    expect(service.held).toEqual(remindersAt(8, 'sur'));
+    expect(service.calls).not.toContain('requestPermission');
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['switched off', { hour: 8, enabled: true }, 'granted', true],
+    ['without leave', { hour: 8, enabled: true }, 'denied', false],
+  ])('a pick stored here, %s, schedules nothing', async (_, start, permission, off) => {
+    const service = createFakeNotificationService();
+    service.permission = permission;
+    const { kv, callbacks } = setup(off ? { ...start, enabled: false } : start, realScheduler(service));
+    kv.data.set(STORAGE_KEYS.hemisphere, 'sur');
+    await callbacks.hemisphereStored();
+    expect(service.calls.filter((call) => call !== 'permissionStatus')).toEqual([]);
+  });
+
+  /** A tab started over `kv`, on at 8 with the reminders of `kv`'s sky, and another tab's store. */
+  async function twoTabs(picked: Hemisphere) {
+    const kv = createMemoryKeyValueStore({
+      [STORAGE_KEYS.notifHour]: '8',
+      [STORAGE_KEYS.notifEnabled]: 'true',
+      [STORAGE_KEYS.hemisphere]: picked,
+    });
+    const listeners = new Set<() => void>();
+    const heard: StoreChanges = {
+      announce: () => {},
+      listen: (l) => (listeners.add(l), () => void listeners.delete(l)),
+    };
+    const told: StoreChanges = { announce: () => listeners.forEach((l) => l()), listen: () => () => {} };
+    const service = createFakeNotificationService();
+    const dialogs: Dialogs = { showAlert: () => {} };
+    const view = { showHour: () => {}, showEnabled: () => {}, showPermitted: () => {}, showReadable: () => {} };
+    const settings = createReminderSettings(view, createStore(kv, heard), DEFAULT_NOTIF_HOUR, {
+      scheduler: createReminderScheduler({ notifications: service, dialogs, now: () => NOW }),
+      dialogs,
+      foreground: NO_RETURNS,
+    });
+    const stop = settings.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.held).toEqual(remindersAt(8, picked));
+    service.calls.length = 0;
+    return { service, other: createStore(kv, told), stop };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<Hemisphere>(['norte', 'sur'])(
+    "another tab's pick, from %s, renews the reminders in its sky",
+    async (from) => {
+      const to = from === 'sur' ? 'norte' : 'sur';
+      const { service, other, stop } = await twoTabs(from);
+      await other.saveHemisphere(to);
+      await settle();
+      expect(service.held).toEqual(remindersAt(8, to));
+      stop();
+    },
+  );
+
+  it("another tab's other writes, and its pick of the same hemisphere, renew nothing", async () => {
+    const { service, other, stop } = await twoTabs('sur');
+    await other.saveNote('2025-03-09', 'ajos');
+    await other.saveHemisphere('sur');
+    await settle();
+    expect(service.calls).toEqual([]);
+    stop();
+  });
+
+  it('a run that cannot read the hemisphere leaves the schedule as it is', async () => {
+    const service = createFakeNotificationService();
+    service.held.push(...remindersAt(8));
+    const { kv, callbacks, alerts } = setup({ hour: 8, enabled: true }, realScheduler(service));
+    kv.failGets(STORAGE_KEYS.hemisphere);
+    await callbacks.renew();
+    expect(service.calls).toEqual([]);
+    expect(service.held).toEqual(remindersAt(8));
+    expect(alerts).toEqual([]);
   });
 });
 
@@ -534,7 +775,8 @@ type Overlap = {
   /** The most milliseconds between two taps. */
   gap: number;
   prepare?: (service: FakeNotificationService) => void;
-  expected: ScheduledReminder[];
+  /** What is left scheduled, given what the shell shows in the end. */
+  expected: ScheduledReminder[] | ((shell: Shell) => ScheduledReminder[]);
 };
 
 const OVERLAPS: [string, Overlap][] = [
@@ -568,13 +810,14 @@ const OVERLAPS: [string, Overlap][] = [
     { start: { hour: 8, enabled: true }, taps: [plus, switchOff, plus, switchOn], gap: 40, expected: remindersAt(10) },
   ],
   [
-    'a call failing mid-run, overtaken by the next change',
+    // Overtaken, the failing run leaves the schedule to the next change; failing first, it switches off.
+    'a call failing mid-run, then the next change',
     {
       start: { hour: 8, enabled: true },
       taps: [plus, plus],
       gap: 60,
       prepare: (service) => service.failScheduling((reminder) => reminder.date.getHours() === 9),
-      expected: remindersAt(10),
+      expected: (shell) => (shell.enabled ? remindersAt(10) : []),
     },
   ],
   [
@@ -585,7 +828,7 @@ const OVERLAPS: [string, Overlap][] = [
       gap: 40,
       prepare: (service) =>
         service.failScheduling((reminder) => reminder.date.getTime() === remindersAt(13)[9].date.getTime()),
-      expected: remindersAt(13).slice(0, 9),
+      expected: [],
     },
   ],
 ];
@@ -609,7 +852,10 @@ describe.each([1, 2, 3, 4, 5, 6, 7, 8])('overlapping changes, service calls of r
     await jest.runAllTimersAsync();
     await expect(Promise.all(pending)).resolves.toBeDefined();
 
-    expect(service.held).toEqual(overlap.expected);
+    const expected = typeof overlap.expected === 'function' ? overlap.expected(shell) : overlap.expected;
+    expect(service.held).toEqual(expected);
+    // The switch shows whether anything is scheduled.
+    expect(shell.enabled).toBe(expected.length > 0);
     // One call at a time, and never more than one schedule's worth held.
     expect(service.overlapped).toBe(false);
     expect(service.mostHeld).toBeLessThanOrEqual(30);
@@ -632,7 +878,7 @@ describe("the settings as the app wires them, over the phone's notification serv
       [STORAGE_KEYS.notifEnabled]: String(start.enabled),
     });
     const settings = createReminderSettings(
-      { showHour: () => {}, showEnabled: () => {}, showPermitted: () => {} },
+      { showHour: () => {}, showEnabled: () => {}, showPermitted: () => {}, showReadable: () => {} },
       createStore(stored),
       DEFAULT_NOTIF_HOUR,
       {

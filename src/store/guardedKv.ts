@@ -1,13 +1,23 @@
-/** Reads and writes of one key that never throw: a failure is logged and stands as null or false. */
+/**
+ * Reads and writes of one key that never throw: a failure is logged and stands as null (or the
+ * unreadable mark) or false.
+ */
 import { logger } from '../platform/logger';
 import type { KeyValueStore } from '../platform/types';
+import { UNREADABLE, type Unreadable } from './types';
 
 export async function readOrNull(kv: KeyValueStore, key: string): Promise<string | null> {
+  const stored = await readOrUnreadable(kv, key);
+  return stored === UNREADABLE ? null : stored;
+}
+
+/** The text under the key, null for none, or the unreadable mark when the read failed (logged). */
+export async function readOrUnreadable(kv: KeyValueStore, key: string): Promise<string | null | Unreadable> {
   try {
     return await kv.get(key);
   } catch (error) {
     logger.caught(`reading ${key}`, error);
-    return null;
+    return UNREADABLE;
   }
 }
 

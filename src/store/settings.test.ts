@@ -1,6 +1,6 @@
 /** The settings through the store: each named method over its row of the schema. */
 import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
-import { createStore, STORAGE_KEYS, type Store } from './store';
+import { createStore, STORAGE_KEYS, UNREADABLE, type Store } from './store';
 
 const NOTES = STORAGE_KEYS.notes;
 
@@ -53,6 +53,25 @@ describe('each setting through its named methods', () => {
       kv.failGets(key);
       expect(await load(store)).toBe(fallback);
       expect(await load(store)).not.toBe(fallback);
+    },
+  );
+
+  it.each<[string, Load, string, string, unknown, unknown]>([
+    ['the reminder hour', (s) => s.readNotifHour(), STORAGE_KEYS.notifHour, '21', 21, 8],
+    ['the reminder flag', (s) => s.readNotifEnabled(), STORAGE_KEYS.notifEnabled, 'true', true, false],
+    ['the hemisphere', (s) => s.readHemisphere(), STORAGE_KEYS.hemisphere, 'sur', 'sur', null],
+  ])(
+    '%s, read for the screen: the value, its default for nothing stored or an unknown text, the mark for a failed read',
+    async (_, read, key, text, value, fallback) => {
+      const { kv, store } = setup();
+      expect(await read(store)).toBe(fallback);
+      kv.data.set(key, 'x');
+      expect(await read(store)).toBe(fallback);
+      kv.data.set(key, text);
+      expect(await read(store)).toBe(value);
+      kv.failGets(key);
+      expect(await read(store)).toBe(UNREADABLE);
+      expect(await read(store)).toBe(value);
     },
   );
 

@@ -105,14 +105,26 @@ describe('word to the other tabs', () => {
     expect(announced).toHaveLength(4);
   });
 
-  it('reaches a watcher until it stops watching', () => {
+  it("reaches a watcher, with the store's word that it can be used again, until it stops watching", () => {
     const { listeners, changes } = listening();
-    const store = createStore(createMemoryKeyValueStore(), changes);
+    const kv = createMemoryKeyValueStore();
+    const store = createStore(kv, changes);
     const seen = jest.fn();
     const stop = store.watchOtherWrites(seen);
     listeners.forEach((l) => l());
+    kv.tellAvailable();
+    expect(seen).toHaveBeenCalledTimes(2);
     stop();
     listeners.forEach((l) => l());
+    kv.tellAvailable();
+    expect(seen).toHaveBeenCalledTimes(2);
+  });
+
+  it('hears the store come back also with no other tab to hear from (a phone)', () => {
+    const kv = createMemoryKeyValueStore();
+    const seen = jest.fn();
+    createStore(kv).watchOtherWrites(seen);
+    kv.tellAvailable();
     expect(seen).toHaveBeenCalledTimes(1);
   });
 });

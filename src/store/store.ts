@@ -1,8 +1,8 @@
 /**
  * The settings and the garden diary, kept as texts in the device's key-value store.
  *
- * Nothing here ever rejects: a read that fails gives the value's default, a write that fails is
- * dropped and reported as false. The diary is the one thing a user cannot get back, so its saves
+ * Nothing here ever rejects: a read that fails gives the value's default (or, for a caller that
+ * asks, the unreadable mark), a write that fails is dropped and reported as false. The diary is the one thing a user cannot get back, so its saves
  * are guarded:
  * - every operation runs after the previous one, through one queue: two overlapping saves both
  *   land, settings writes land in call order, and a load sees every save called before it, awaited
@@ -25,6 +25,7 @@ import { createQueue } from './queue';
 import { createSettings } from './settings';
 
 export { DEFAULT_NOTIF_HOUR, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX } from './schema';
+export { UNREADABLE, type Unreadable } from './types';
 
 export function createStore(kv: KeyValueStore, changes?: StoreChanges, spare?: DraftSpare) {
   const inTurn = createQueue();
@@ -32,8 +33,15 @@ export function createStore(kv: KeyValueStore, changes?: StoreChanges, spare?: D
     ...createDiary(kv, inTurn, changes),
     ...createDraft(kv, inTurn, spare),
     ...createSettings(kv, inTurn, changes),
-    /** Calls `onChange` whenever another copy of the app (a browser tab) has written the store. */
-    watchOtherWrites: (onChange: () => void): (() => void) => changes?.listen(onChange) ?? (() => undefined),
+    /**
+     * Calls `onChange` whenever what the store holds may differ from what was read: another copy of
+     * the app (a browser tab) has written it, or it can be used after calls failed on it (a database
+     * that answered late). Returns what stops it.
+     */
+    watchOtherWrites: (onChange: () => void): (() => void) => {
+      const stops = [changes?.listen(onChange), kv.onAvailable?.(onChange)];
+      return () => stops.forEach((stop) => stop?.());
+    },
   };
 }
 

@@ -23,3 +23,11 @@ export type NoteDraft = { day: DayKey; text: string; base: string };
 
 /** How a note write that checks the stored note first ended. */
 export type NoteWrite = 'saved' | 'changed' | 'failed';
+
+/**
+ * What a setting's read gives when the store could not be read just now: nothing is known of the
+ * value, which is not its default. A text, so that the layers above can name it without importing
+ * the store.
+ */
+export const UNREADABLE = 'unreadable';
+export type Unreadable = typeof UNREADABLE;

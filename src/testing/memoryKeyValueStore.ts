@@ -1,4 +1,7 @@
-/** An in-memory key-value store that can be told to fail or to delay, for tests and benchmarks. */
+/**
+ * An in-memory key-value store that can be told to fail, to delay, or to say that it can be used
+ * again, for tests and benchmarks.
+ */
 import type { KeyValueStore } from '../platform/types';
 
 export type MemoryKeyValueStore = KeyValueStore & {
@@ -11,6 +14,8 @@ export type MemoryKeyValueStore = KeyValueStore & {
   failKeys(times?: number): void;
   /** Hold every call for this many milliseconds of (fake or real) time before it acts. */
   delayMs: number;
+  /** Says to every `onAvailable` listener that the store can be used again, as a database that answered late. */
+  tellAvailable(): void;
 };
 
 export function createMemoryKeyValueStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
@@ -18,6 +23,7 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}):
   const getFailures = new Map<string, number>();
   const setFailures = new Map<string, number>();
   let keysFailures = 0;
+  const available = new Set<() => void>();
 
   const takeFailure = (failures: Map<string, number>, key: string) => {
     const left = failures.get(key) ?? 0;
@@ -31,6 +37,11 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}):
     failGets: (key, times = 1) => void getFailures.set(key, times),
     failSets: (key, times = 1) => void setFailures.set(key, times),
     failKeys: (times = 1) => void (keysFailures = times),
+    onAvailable(listener) {
+      available.add(listener);
+      return () => void available.delete(listener);
+    },
+    tellAvailable: () => available.forEach((listener) => listener()),
     async get(key) {
       if (store.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, store.delayMs));
       if (takeFailure(getFailures, key)) throw new Error(`get ${key} failed`);

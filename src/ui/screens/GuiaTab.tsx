@@ -20,6 +20,8 @@ import { SPACE } from '../theme/tokens';
 type GuiaTabProps = {
   todayKey: DayKey;
   hemisphere: Hemisphere;
+  /** False while the stored hemisphere cannot be read: the guide says so instead of offering the choice. */
+  hemisphereReadable?: boolean;
   sowingPlan: SowingPlan;
   /** Opens the crop's card. */
   onOpenCrop: (crop: CropEntry) => void;
@@ -39,6 +41,7 @@ const FIRST_SCREEN_CARDS = 6;
 export const GuiaTab = memo(function GuiaTab({
   todayKey,
   hemisphere,
+  hemisphereReadable = true,
   sowingPlan,
   onOpenCrop,
   setHemisphere,
@@ -52,7 +55,7 @@ export const GuiaTab = memo(function GuiaTab({
   return (
     <PlainView style={styles.screen}>
       <Card title="🥕 Guía de siembra" testID="guide-title">
-        <HemisphereChoice hemisphere={hemisphere} setHemisphere={setHemisphere} />
+        <HemisphereChoice hemisphere={hemisphere} readable={hemisphereReadable} setHemisphere={setHemisphere} />
       </Card>
       <PlainView style={styles.screen} role="list">
         {(whole ? crops : crops.slice(0, FIRST_SCREEN_CARDS)).map((crop, index) => (

@@ -5,6 +5,7 @@ import type { Hemisphere } from '../../rules';
 import { PlainView } from '../components/PlainView';
 import { Text } from '../components/Text';
 import { HemisphereSegment } from './HemisphereSegment';
+import { SETTINGS_UNREADABLE_TEXT } from './settingsUnreadable';
 import { PALETTE } from '../theme/palette';
 import { RADIUS } from '../theme/tokens';
 
@@ -15,14 +16,21 @@ const CHOICES: readonly { value: Hemisphere; label: string }[] = [
 
 type HemisphereChoiceProps = {
   hemisphere: Hemisphere;
+  /** False while the stored pick cannot be read: no segment stands as chosen, nor is offered. */
+  readable?: boolean;
   setHemisphere: (hemisphere: Hemisphere) => void;
 };
 
 /**
  * Two segments side by side, read as a radio group: Tab meets the chosen one, the arrows choose the
- * other and take the focus to it, Space chooses the focused one.
+ * other and take the focus to it, Space chooses the focused one. While the stored pick cannot be
+ * read, a line says so in their place.
  */
-export const HemisphereChoice = memo(function HemisphereChoice({ hemisphere, setHemisphere }: HemisphereChoiceProps) {
+export const HemisphereChoice = memo(function HemisphereChoice({
+  hemisphere,
+  readable = true,
+  setHemisphere,
+}: HemisphereChoiceProps) {
   // Too narrow for the two side by side (zoomed in, a small phone), one stands above the other.
   const stacked = useWindowDimensions().width < STACKED_BELOW;
   const chosen = useRef<ViewInstance>(null);
@@ -43,6 +51,13 @@ export const HemisphereChoice = memo(function HemisphereChoice({ hemisphere, set
     setHemisphere(from === 'norte' ? 'sur' : 'norte');
     return true;
   };
+  if (!readable) {
+    return (
+      <Text variant="dim" testID="hemisphere-unreadable">
+        {SETTINGS_UNREADABLE_TEXT}
+      </Text>
+    );
+  }
   return (
     <PlainView
       style={[styles.group, stacked && styles.stacked]}

@@ -136,6 +136,32 @@ describe('RecordatorioTab', () => {
     if (line !== null) expect(line).toHaveStyle({ color: PALETTE.textDim });
   });
 
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('while the settings cannot be read (the last read %s), says so and offers no hour or switch', async (_, on) => {
+    await render(
+      <RecordatorioTab
+        notifHour={21}
+        setHour={() => {}}
+        notifEnabled={on}
+        notifReadable={false}
+        notifPermitted={false}
+        notifOnlyWhileOpen
+        toggleNotif={() => {}}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Recordatorio diario' })).toBeTruthy();
+    expect(screen.getByTestId('notif-unreadable')).toHaveTextContent(
+      'No se pueden leer tus ajustes en este momento.',
+      exactly,
+    );
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByTestId('hour-value')).toBeNull();
+    expect(screen.queryByText(/Sin permiso|En el navegador/)).toBeNull();
+  });
+
   it('does not wait for the shell before taking the next press', async () => {
     const setHour = jest.fn(() => new Promise<void>(() => {}));
     const toggleNotif = jest.fn(() => new Promise<void>(() => {}));

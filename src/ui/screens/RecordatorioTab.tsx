@@ -7,6 +7,7 @@ import { PressBox } from '../components/PressBox';
 import { Text } from '../components/Text';
 import { stepperFit } from './fit';
 import { hourAfter, hourBefore, hourText } from './hourText';
+import { SETTINGS_UNREADABLE_TEXT } from './settingsUnreadable';
 import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
 
@@ -14,6 +15,8 @@ type RecordatorioTabProps = {
   notifHour: number;
   setHour: (hour: number) => void | Promise<void>;
   notifEnabled: boolean;
+  /** False while the stored settings cannot be read: the hour and switch shown would not be them. */
+  notifReadable?: boolean;
   /** Whether notifications may be posted, as last read; null while unknown. */
   notifPermitted?: boolean | null;
   /** Whether a reminder arrives only while the app is open at its hour (the browser). */
@@ -26,6 +29,7 @@ export function RecordatorioTab({
   notifHour,
   setHour,
   notifEnabled,
+  notifReadable = true,
   notifPermitted = null,
   notifOnlyWhileOpen = false,
   toggleNotif,
@@ -35,6 +39,17 @@ export function RecordatorioTab({
   const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
   const { fontScale } = useWindowDimensions();
   const fit = stepperFit(rowWidth, fontScale);
+  if (!notifReadable) {
+    // No hour or switch to press: either would stand for a state that is not known.
+    return (
+      <Card title="🔔 Recordatorio diario">
+        <Text variant="dim">Recibe cada mañana el consejo lunar para tu huerto.</Text>
+        <Text style={styles.unreadable} testID="notif-unreadable">
+          {SETTINGS_UNREADABLE_TEXT}
+        </Text>
+      </Card>
+    );
+  }
   return (
     <Card title="🔔 Recordatorio diario">
       <Text variant="dim">Recibe cada mañana el consejo lunar para tu huerto.</Text>
@@ -135,5 +150,6 @@ const styles = StyleSheet.create({
   },
   hour: { fontVariant: ['tabular-nums'] },
   switch: { alignSelf: 'stretch' },
+  unreadable: { marginVertical: SPACE.md },
   pressed: { opacity: 0.7 },
 });

@@ -39,12 +39,12 @@ export function AppInner() {
   const { store, scheduler, dialogs, foreground, accessibilityFocus } = useServices();
   const insets = useSafeAreaInsets();
   const { activeTab, selectTab, later, screen, screenLeft, guideKept, guideShown, guideScroll } = useTabs();
-  const { notifHour, notifEnabled, notifPermitted, notifOnlyWhileOpen, reminder } = useReminderSettings(
+  const { notifHour, notifEnabled, notifReadable, notifPermitted, notifOnlyWhileOpen, reminder } = useReminderSettings(
     store,
     DEFAULT_NOTIF_HOUR,
     { scheduler, dialogs, foreground },
   );
-  const { setHour, toggleNotif } = reminder;
+  const { setHour, toggleNotif, hemisphereStored } = reminder;
   const { date, todayKey, adv, nkp, redraw } = useToday(foreground);
   // One keeper for the draft's hook and the diary's, whose writes move the draft on.
   const [draftKeeper] = useState(() => createDraftKeeper(store));
@@ -56,7 +56,8 @@ export function AppInner() {
     accessibilityFocus,
   );
   const draft = useNoteDraft({ keeper: draftKeeper, store, foreground, notes, todayKey, redraw });
-  const { hemisphere, setHemisphere } = useHemisphere(store);
+  // A pick stored renews the reminders, which read the Moon's course in its sky.
+  const { hemisphere, hemisphereReadable, setHemisphere } = useHemisphere(store, dialogs, hemisphereStored);
   // The month the calendar shows, kept while its tab is left; a crop's window pages it too.
   const [monthPager] = useState(createMonthPager);
   const sowing = useSowingCrop({ hemisphere, pager: monthPager, selectTab });
@@ -135,6 +136,7 @@ export function AppInner() {
               notifHour={notifHour}
               setHour={setHour}
               notifEnabled={notifEnabled}
+              notifReadable={notifReadable}
               notifPermitted={notifPermitted}
               notifOnlyWhileOpen={notifOnlyWhileOpen}
               toggleNotif={toggleNotif}
@@ -150,6 +152,7 @@ export function AppInner() {
             <GuiaTab
               todayKey={todayKey}
               hemisphere={hemisphere}
+              hemisphereReadable={hemisphereReadable}
               sowingPlan={sowingPlan}
               onOpenCrop={onOpenCrop}
               setHemisphere={setHemisphere}

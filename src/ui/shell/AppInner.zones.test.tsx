@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { calendar } from '../../platform/calendar';
 import { reminderAt, reminderInstants } from '../../reminders/applyNotification';
-import { monthOverview } from '../../rules';
+import { hemisphereOfTimeZone, monthOverview } from '../../rules';
 import { STORAGE_KEYS } from '../../store/store';
 import { appHarness, NOW, press, pressBackButton } from '../../testing/appHarness';
 
@@ -132,7 +133,9 @@ describe('the reminders at start-up and on coming back', () => {
     [STORAGE_KEYS.notifEnabled]: 'true',
     [STORAGE_KEYS.notifHour]: hour,
   });
-  const scheduledAt = (now: Date, hour: number) => reminderInstants(now, hour).map(reminderAt);
+  // With no hemisphere picked, the reminders read the sky of the time zone's.
+  const scheduledAt = (now: Date, hour: number) =>
+    reminderInstants(now, hour).map((instant) => reminderAt(instant, hemisphereOfTimeZone(calendar.timeZone())));
   const NO_LEAVE = 'Sin permiso de notificaciones: no llegará ningún aviso.';
 
   it.each([
@@ -212,4 +215,57 @@ describe('the reminders at start-up and on coming back', () => {
       expect(service().held).toEqual(scheduledAt(NOW(), 8));
     },
   );
+});
+
+describe('a store that cannot be read at start-up', () => {
+  const zone = () => hemisphereOfTimeZone(calendar.timeZone());
+  const otherThanZone = () => (zone() === 'sur' ? 'norte' : 'sur');
+  const scheduled = (hour: number, hemisphere: 'norte' | 'sur') =>
+    reminderInstants(NOW(), hour).map((instant) => reminderAt(instant, hemisphere));
+  const UNREADABLE_TEXT = 'No se pueden leer tus ajustes en este momento.';
+  /** Every value but the onboarding flag (and the draft, which is read apart). */
+  const FAILING = [STORAGE_KEYS.notifHour, STORAGE_KEYS.notifEnabled, STORAGE_KEYS.hemisphere, STORAGE_KEYS.notes];
+
+  async function startUnreadable() {
+    service().held.push(...scheduled(21, otherThanZone()));
+    for (const key of FAILING) memory.failGets(key, Infinity);
+    await startApp({
+      [STORAGE_KEYS.onboarding]: 'true',
+      [STORAGE_KEYS.notifHour]: '21',
+      [STORAGE_KEYS.notifEnabled]: 'true',
+      [STORAGE_KEYS.hemisphere]: otherThanZone(),
+      [STORAGE_KEYS.notes]: '{"2025-03-08":"ajos"}',
+    });
+  }
+
+  it('shows no setting as its default, and leaves the schedule as it is', async () => {
+    await startUnreadable();
+    await returnToForeground();
+    await press('tab-aviso');
+    expect(screen.getByTestId('notif-unreadable')).toHaveTextContent(UNREADABLE_TEXT);
+    expect(screen.queryByTestId('notif-switch')).toBeNull();
+    expect(screen.queryByTestId('hour-value')).toBeNull();
+    await press('tab-guia');
+    expect(screen.getByTestId('hemisphere-unreadable')).toHaveTextContent(UNREADABLE_TEXT);
+    expect(screen.queryByTestId(`hemisphere-${zone()}`)).toBeNull();
+    expect(service().calls).toEqual([]);
+    expect(service().held).toEqual(scheduled(21, otherThanZone()));
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('shows the diary and the settings once the store can be read, and renews the schedule in their sky', async () => {
+    await startUnreadable();
+    for (const key of FAILING) memory.failGets(key, 0);
+    await act(async () => memory.tellAvailable());
+    await waitFor(() => expect(service().calls).toContain('schedule'));
+    await press('tab-aviso');
+    expect(screen.getByTestId('hour-value').props.children).toBe('21:00');
+    expect(screen.getByTestId('notif-switch')).toHaveTextContent('✅ Recordatorio activado');
+    await press('tab-guia');
+    expect(screen.getByTestId(`hemisphere-${otherThanZone()}`)).toBeChecked();
+    await press('tab-diario');
+    await waitFor(() => expect(screen.getByText('ajos')).toBeTruthy());
+    await waitFor(() => expect(service().held).toEqual(scheduled(21, otherThanZone())));
+    expect(service().calls).not.toContain('requestPermission');
+  });
 });

@@ -3,6 +3,7 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import { cultivos } from '../../garden/catalog';
 import { calendar } from '../../platform/calendar';
 import {
+  cropInHemisphere,
   goodSowingDays,
   hemisphereOfTimeZone,
   sowingDays,
@@ -17,16 +18,17 @@ import { useSowingCrop } from './useSowingCrop';
 const { memory, startApp } = appHarness();
 
 describe('when to sow', () => {
-  // The hemisphere the guide reads by default in this zone.
-  const zoneHemisphere = () => hemisphereOfTimeZone(calendar.timeZone());
-  const cropNamed = (name: string) => cultivos.find((crop) => crop.name === name)!;
+  // The crops as the guide reads them by default in this zone: the walks take the catalog's crop
+  // and the hemisphere, whose sky turns the Moon's course too.
+  const zone = () => hemisphereOfTimeZone(calendar.timeZone());
+  const inZone = (name: string) => cultivos.find((crop) => crop.name === name)!;
 
   it("opens a crop's card from the guide, lists its year and closes it by both ways", async () => {
     await startApp();
     await press('tab-guia');
     await press('crop-open-0');
     expect(screen.getByTestId('cropcard-name').props.children).toBe('Tomate');
-    const windows = sowingWindows(cropNamed('Tomate'), '2025-03-09', sowingDays(), zoneHemisphere());
+    const windows = sowingWindows(inZone('Tomate'), '2025-03-09', sowingDays(), zone());
     expect(screen.getAllByTestId(/^cropcard-window-/)).toHaveLength(windows.length);
     await press('cropcard-close');
     expect(screen.queryByTestId('cropcard')).toBeNull();
@@ -39,12 +41,12 @@ describe('when to sow', () => {
     await startApp();
     await press('tab-guia');
     await press('crop-open-0');
-    const tomato = cropNamed('Tomate');
-    const [first] = sowingWindows(tomato, '2025-03-09', sowingDays(), zoneHemisphere());
+    const tomato = inZone('Tomate');
+    const [first] = sowingWindows(tomato, '2025-03-09', sowingDays(), zone());
     await press('cropcard-window-0');
     expect(screen.queryByTestId('cropcard')).toBeNull();
     expect(screen.getByTestId('cal-sowing')).toHaveTextContent('Días buenos para TomateQuitar');
-    const good = goodSowingDays(tomato, first.first.year, first.first.month, sowingDays(), zoneHemisphere());
+    const good = goodSowingDays(tomato, first.first.year, first.first.month, sowingDays(), zone());
     expect(good).toContain(first.first.day);
     expect(screen.getAllByTestId(/^good-/).map((ring) => ring.props.testID)).toEqual(good.map((day) => `good-${day}`));
     expect(screen.getByTestId(`day-${first.first.day}`).props.accessibilityLabel).toMatch(
@@ -114,7 +116,8 @@ describe('from a crop to the calendar, as the hook holds it', () => {
 
   it("marks the crop's good days for the hemisphere shown, following a change of it, and none once cleared", async () => {
     const march = new Date(2025, 2, 1);
-    const daysIn = (hemisphere: Hemisphere) => goodSowingDays(tomato, 2025, 3, sowingDays(), hemisphere);
+    const daysIn = (hemisphere: Hemisphere) =>
+      goodSowingDays(cropInHemisphere(tomato, hemisphere), 2025, 3, sowingDays());
     expect(daysIn('norte')).not.toEqual(daysIn('sur'));
     const { result, rerender } = await holdSowing('norte');
     expect(result.current.goodDaysIn(march)).toBeUndefined();
