@@ -54,7 +54,7 @@ describe("the browser's pages, told apart by their Web Locks", () => {
     let grant: () => void = () => {};
     const slow: PageLocks = {
       request: ((_: string, callback: Callback) =>
-        new Promise((resolve) => (grant = () => resolve(callback({ name: 'x' }))))) as PageLocks['request'],
+        new Promise<unknown>((resolve) => (grant = () => resolve(callback({ name: 'x' }))))) as PageLocks['request'],
     };
     const page = createOpenPages(() => slow, 'A');
     const answers: string[] = [];

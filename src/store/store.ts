@@ -18,19 +18,19 @@
  *
  * Every key it stores is in ./schema.
  */
-import type { DraftSpare, KeyValueStore, StoreChanges } from '../platform/types';
+import type { KeyValueStore, StoreChanges } from '../platform/types';
 import { createDiary } from './diary';
-import { createDraft } from './draft';
+import { createDraft, type DraftPlatform } from './draft';
 import { createQueue } from './queue';
 import { createSettings } from './settings';
 
 export { DEFAULT_NOTIF_HOUR, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX } from './schema';
 
-export function createStore(kv: KeyValueStore, changes?: StoreChanges, spare?: DraftSpare) {
+export function createStore(kv: KeyValueStore, changes?: StoreChanges, drafts?: DraftPlatform) {
   const inTurn = createQueue();
   return {
     ...createDiary(kv, inTurn, changes),
-    ...createDraft(kv, inTurn, spare),
+    ...createDraft(kv, inTurn, drafts),
     ...createSettings(kv, inTurn, changes),
     /** Calls `onChange` whenever another copy of the app (a browser tab) has written the store. */
     watchOtherWrites: (onChange: () => void): (() => void) => changes?.listen(onChange) ?? (() => undefined),
