@@ -200,7 +200,8 @@ export function createDraft(kv: KeyValueStore, inTurn: InTurn, platform: DraftPl
         if (draft !== null) members[EARLIER_VERSIONS_PAGE] = storedValue(draft, 0);
       }
       // When swapping, the field's own draft comes as `current`, with the time of its text.
-      for (const id of swap === undefined ? [...gone, page] : [...gone]) {
+      // Never this page's own spare: it holds what the field shows now, and its writes land.
+      for (const id of gone) {
         const spare = spared.get(id);
         if (spare !== undefined && foldSpare(members, id, spare, today)) folded.push([id, spare.keptAt]);
       }
@@ -234,7 +235,7 @@ export function createDraft(kv: KeyValueStore, inTurn: InTurn, platform: DraftPl
       waiting--;
     });
 
-    for (const [id, keptAt] of folded) if (id !== page) spares.drop(id, keptAt);
+    for (const [id, keptAt] of folded) spares.drop(id, keptAt);
     if (gone.has(EARLIER_VERSIONS_PAGE) && earlier !== '') {
       // In the map now: emptied, unless an earlier version's page wrote it again meanwhile.
       await kv

@@ -235,7 +235,8 @@ describe('the drafts of pages open at once', () => {
   it('typed before the stored one is back keeps both: the one typed in the field, the other waiting', async () => {
     memory.data.set(STORAGE_KEYS.onboarding, 'true');
     memory.data.set(STORAGE_KEYS.draft, '{"day":"2025-03-09","text":"habas"}');
-    const release = holdStoreCall('get', STORAGE_KEYS.drafts);
+    // A big diary read first: the drafts' turn comes after it.
+    const release = holdStoreCall('get', STORAGE_KEYS.notes);
     await renderApp();
     await type('cebollas');
     await act(async () => release());
@@ -245,6 +246,9 @@ describe('the drafts of pages open at once', () => {
     await waitFor(() => expect(field()).toBe('habas'));
     await press('draft-other');
     await waitFor(() => expect(field()).toBe('cebollas'));
+    // Each once: nothing typed here went to wait beside itself.
+    const texts = Object.values(drafts()).flatMap(({ text }) => (typeof text === 'string' ? [text] : []));
+    expect(texts.sort()).toEqual(['cebollas', 'habas']);
   });
 });
 
