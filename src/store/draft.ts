@@ -151,6 +151,78 @@ const newest = (drafts: [string, StoredDraft][]) =>
     undefined,
   );
 
+const isExpired = (member: unknown, now: number) => isTakenMark(member) && !(member.taken > now - TAKEN_MARK_MS);
+
+/**
+ * Brings into the map the earlier versions' draft and the spares of the pages gone; never this
+ * page's own spare, which holds what its field shows now, and whose writes land. The spares now in
+ * the map, by page and time kept.
+ */
+function foldGone(
+  members: Record<string, unknown>,
+  {
+    gone,
+    spared,
+    earlier,
+    today,
+  }: { gone: Set<string>; spared: ReadonlyMap<string, KeptSpare>; earlier: string; today: DayKey },
+): [string, number][] {
+  if (gone.has(EARLIER_VERSIONS_PAGE) && earlier !== '' && !(EARLIER_VERSIONS_PAGE in members)) {
+    const draft = parseDraftText(earlier, today);
+    if (draft !== null) members[EARLIER_VERSIONS_PAGE] = storedValue(draft, 0);
+  }
+  const folded: [string, number][] = [];
+  for (const id of gone) {
+    const spare = spared.get(id);
+    if (spare !== undefined && foldSpare(members, id, spare, today)) folded.push([id, spare.keptAt]);
+  }
+  return folded;
+}
+
+type Offering = {
+  page: string;
+  gone: Set<string>;
+  /** The spares read, the taken ones folded in already. */
+  spared: ReadonlyMap<string, KeptSpare>;
+  today: DayKey;
+  now: number;
+  /** Swapping: the field's draft, and the page it goes to wait under. */
+  swap: { current: NoteDraft | null; under: string } | undefined;
+  offer: (draft: StoredDraft) => boolean;
+};
+
+/**
+ * Offers the field a draft and, once it takes it, makes it this page's: at start this page's own
+ * (the shell drawn afresh), else the newest of a page gone; when swapping, the newest of a page gone
+ * older than the field's (else the newest), the field's own draft waiting in its place. A draft of
+ * this page's that the field refuses (typed in already) waits too. The count of the drafts waiting.
+ */
+function offerDraft(
+  members: Record<string, unknown>,
+  { page, gone, spared, today, now, swap, offer }: Offering,
+): number {
+  const others = [...gone].flatMap((id): [string, StoredDraft][] => {
+    const draft = storedDraftOf(members[id], today);
+    return draft === null ? [] : [[id, draft]];
+  });
+  const own = storedDraftOf(members[page], today);
+  if (swap === undefined && own !== null) {
+    if (offer(own)) return others.length;
+    members[newPageId()] = storedValue(own, own.at);
+    delete members[page];
+    return others.length + 1;
+  }
+  const current = swap?.current ?? null;
+  const currentAt = current === null ? Infinity : own !== null && sameDraft(own, current) ? own.at : now;
+  const chosen = newest(others.filter(([, draft]) => draft.at < currentAt)) ?? newest(others);
+  if (chosen === undefined || !offer(chosen[1])) return others.length;
+  const [id, draft] = chosen;
+  if (swap !== undefined && current !== null) members[swap.under] = storedValue(current, currentAt);
+  members[page] = storedValue(draft, draft.at);
+  members[id] = { taken: now, spareAt: spared.get(id)?.keptAt ?? 0 } satisfies TakenMark;
+  return others.length - 1 + (swap !== undefined && current !== null ? 1 : 0);
+}
+
 export function createDraft(kv: KeyValueStore, inTurn: InTurn, platform: DraftPlatform = {}) {
   const spares = platform.spares ?? NO_SPARES;
   const pages = platform.pages ?? onlyThisPage();
@@ -183,56 +255,19 @@ export function createDraft(kv: KeyValueStore, inTurn: InTurn, platform: DraftPl
     if (swap !== undefined) asked.delete(swap.under);
     const gone = new Set<string>();
     await Promise.all([...asked].map(async (id) => void ((await pages.isGone(id)) && gone.add(id))));
-
-    const expired = (member: unknown, now: number) => isTakenMark(member) && !(member.taken > now - TAKEN_MARK_MS);
     // Nothing to take, fold or clear: a start-up of the only page writes nothing.
-    if (gone.size === 0 && !(page in known) && !Object.values(known).some((member) => expired(member, Date.now()))) {
+    if (gone.size === 0 && !(page in known) && !Object.values(known).some((member) => isExpired(member, Date.now()))) {
       return 0;
     }
-    const offer = ({ day, text, base }: StoredDraft) => take({ day, text, base });
-    const folded: [string, number][] = [];
+
+    let folded: [string, number][] = [];
     let waiting = 0;
     await changeDrafts(kv, (members) => {
       const now = Date.now();
-      for (const [id, member] of Object.entries(members)) if (expired(member, now)) delete members[id];
-      if (gone.has(EARLIER_VERSIONS_PAGE) && earlier !== '' && !(EARLIER_VERSIONS_PAGE in members)) {
-        const draft = parseDraftText(earlier, today);
-        if (draft !== null) members[EARLIER_VERSIONS_PAGE] = storedValue(draft, 0);
-      }
-      // When swapping, the field's own draft comes as `current`, with the time of its text.
-      // Never this page's own spare: it holds what the field shows now, and its writes land.
-      for (const id of gone) {
-        const spare = spared.get(id);
-        if (spare !== undefined && foldSpare(members, id, spare, today)) folded.push([id, spare.keptAt]);
-      }
-
-      const others = [...gone].flatMap((id): [string, StoredDraft][] => {
-        const draft = storedDraftOf(members[id], today);
-        return draft === null ? [] : [[id, draft]];
-      });
-      const own = storedDraftOf(members[page], today);
-      if (swap === undefined && own !== null) {
-        // The shell drawn afresh takes its page's draft back; typed over already, it waits instead.
-        waiting = others.length;
-        if (offer(own)) return;
-        members[newPageId()] = storedValue(own, own.at);
-        delete members[page];
-        waiting++;
-        return;
-      }
-      const currentAt = swap?.current == null ? Infinity : own !== null && sameDraft(own, swap.current) ? own.at : now;
-      const chosen =
-        swap === undefined ? newest(others) : (newest(others.filter(([, d]) => d.at < currentAt)) ?? newest(others));
-      waiting = others.length;
-      if (chosen === undefined || !offer(chosen[1])) return;
-      const [id, draft] = chosen;
-      if (swap?.current != null) {
-        members[swap.under] = storedValue(swap.current, currentAt);
-        waiting++;
-      }
-      members[page] = storedValue(draft, draft.at);
-      members[id] = { taken: now, spareAt: spared.get(id)?.keptAt ?? 0 } satisfies TakenMark;
-      waiting--;
+      for (const [id, member] of Object.entries(members)) if (isExpired(member, now)) delete members[id];
+      folded = foldGone(members, { gone, spared, earlier, today });
+      const offer = ({ day, text, base }: StoredDraft) => take({ day, text, base });
+      waiting = offerDraft(members, { page, gone, spared, today, now, swap, offer });
     });
 
     for (const [id, keptAt] of folded) spares.drop(id, keptAt);

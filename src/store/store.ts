@@ -16,6 +16,8 @@
  *   not a note text, is first copied unchanged under a key of its own, and the save waits until
  *   the copy is safe. Nothing ever deletes those copies.
  *
+ * Each page's note draft is its own member of one map, changed by atomic updates too (./draft).
+ *
  * Every key it stores is in ./schema.
  */
 import type { KeyValueStore, StoreChanges } from '../platform/types';
