@@ -15,7 +15,10 @@ import {
   type NoteDraft,
 } from '../screens/noteDraft';
 
-/** While the user types, the draft is stored at most this often; the last keystroke is stored too. */
+/**
+ * While the user types, the draft is stored at most this often, the last keystroke too; at each
+ * keystroke while its spare cannot be kept.
+ */
 export const DRAFT_WRITE_MS = 1_000;
 
 export type DraftKeeper = Omit<DraftSource, 'type'> & {
@@ -93,7 +96,10 @@ export function createDraftKeeper(store: DraftStore): DraftKeeper {
     },
     set(next) {
       change(next);
-      timer ??= setTimeout(write, DRAFT_WRITE_MS);
+      // With no spare to fall back on, each keystroke is stored at once: a page closed a moment
+      // later keeps all but that moment's typing.
+      if (standing.unkept) write();
+      else timer ??= setTimeout(write, DRAFT_WRITE_MS);
     },
     restore: (kept) => draft === null && take(kept),
     setWaiting,

@@ -264,6 +264,9 @@ describe('a spare of the draft that cannot be kept', () => {
     };
     await type('ajos y habas');
     expect(unkept()).toBe(UNKEPT);
+    // With no spare, each keystroke is stored at once, not a second later.
+    await type('ajos y habas,');
+    expect(draftWrites()).toEqual(['ajos y habas', 'ajos y habas,']);
     await type('');
     expect(unkept()).toBeNull();
     await type('ajos y habas');
