@@ -11,6 +11,7 @@ const SERVICES = [
   'foreground',
   'kvStore',
   'notifications',
+  'openPages',
   'serviceWorker',
   'storagePersistence',
   'storeChanges',

@@ -6,10 +6,11 @@ import { createElement } from 'react';
 import { accessibilityFocus } from './src/platform/accessibilityFocus';
 import { backupFiles } from './src/platform/backupFiles';
 import { dialogs, setDialogLook } from './src/platform/dialogs';
-import { draftSpare } from './src/platform/draftSpare';
+import { draftSpares } from './src/platform/draftSpare';
 import { foreground } from './src/platform/foreground';
 import { kvStore } from './src/platform/kvStore';
 import { notifications } from './src/platform/notifications';
+import { openPages } from './src/platform/openPages';
 import { serviceWorker } from './src/platform/serviceWorker';
 import { storagePersistence } from './src/platform/storagePersistence';
 import { storeChanges } from './src/platform/storeChanges';
@@ -25,9 +26,9 @@ import { createStore } from './src/store/store';
 installReminderPolicy(notifications);
 setDialogLook(DIALOG_LOOK);
 // Every service made once, here, for the whole run, and handed down: one store, whose queue orders
-// every read and write the app makes, and one line of reminder work.
+// every read and write the app makes, with this page's drafts, and one line of reminder work.
 const services: AppServices = {
-  store: createStore(kvStore, storeChanges, draftSpare),
+  store: createStore(kvStore, storeChanges, { spares: draftSpares, pages: openPages }),
   scheduler: createReminderScheduler({ notifications, dialogs, now: () => new Date() }),
   dialogs,
   foreground,

@@ -60,6 +60,7 @@ describe('the layer rules', () => {
     ['src/ui/a/b/c/x.tsx', "import { phaseBand } from '../../../../rules/moonPhase';", 'src/rules/index.ts'],
     ['src/ui/screens/a/x.tsx', "import { dialogs } from '../../../platform/dialogs';", 'made once, at the entry'],
     ['src/store/a/x.ts', "import { kvStore } from '../../platform/kvStore';", 'made once, at the entry'],
+    ['src/store/a/x.ts', "import { openPages } from '../../platform/openPages';", 'made once, at the entry'],
     [
       'src/reminders/a/x.ts',
       "import { notifications } from '../../platform/notifications';",

@@ -1,8 +1,9 @@
 /** Phones: the store's write begun as the app leaves lands even if the system ends the app, so no spare is kept. */
-import type { DraftSpare } from './types';
+import type { DraftSpares } from './types';
 
-export const draftSpare = {
-  keep: () => undefined,
-  read: () => null,
+export const draftSpares = {
+  keep: () => true,
+  read: () => new Map(),
   stored: () => undefined,
-} satisfies DraftSpare;
+  drop: () => undefined,
+} satisfies DraftSpares;

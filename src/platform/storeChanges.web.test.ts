@@ -1,4 +1,4 @@
-import { DRAFT_SPARE_KEY } from './draftSpare.web';
+import { DRAFT_SPARE_KEY, DRAFT_SPARE_PREFIX } from './draftSpare.web';
 import { REMINDERS_KEY } from './notifications.web';
 import { createStoreChanges, type ChannelMaker } from './storeChanges.web';
 
@@ -66,7 +66,8 @@ describe("word of a write between the app's tabs", () => {
       ["a note or a setting of the store's", 'tarvelin:notes', 1],
       ['the storage cleared', null, 1],
       ["the browser's reminder schedule, not the store's", REMINDERS_KEY, 0],
-      ["the note draft's spare, not the store's", DRAFT_SPARE_KEY, 0],
+      ["the earlier versions' spare of the note draft, not the store's", DRAFT_SPARE_KEY, 0],
+      ["a page's spare of its note draft, not the store's", `${DRAFT_SPARE_PREFIX}lz3k-9f2a`, 0],
       ["another site's or library's key", 'other:thing', 0],
     ])('%s: %s tells the tab %i time(s)', (_, key, times) => {
       const page = new EventTarget();

@@ -67,20 +67,44 @@ export type KeyValueStore = {
 };
 
 /**
- * A spare of the note draft, written synchronously as the app leaves the user's sight: a browser
- * page that unloads drops the store's asynchronous write begun then, but not this. On a phone the
- * store's write outlives the app's leaving, so nothing is kept.
+ * The app's pages open at once (browser tabs; on a phone, the one run), each known by an id of its
+ * own for its life, so that what a page keeps for later is never taken by another while it lives.
  */
-export type DraftSpare = {
-  /** Keeps `text` over any spare before it, with the time it was kept; never throws. */
-  keep(text: string): void;
-  /** The spare kept, by this tab or another, and when (ms since the epoch); null when none. Never throws. */
-  read(): { text: string; keptAt: number } | null;
+export type OpenPages = {
+  /** This page's id, which no other page, open now or before, has had. */
+  readonly thisPage: string;
   /**
-   * The store holds `text`, from a write begun at `begun` (ms since the epoch): a spare of that
-   * text, or one kept before the write began, holds nothing newer and is dropped. Never throws.
+   * Resolves once the other pages can tell that this one lives: this page keeps nothing of its own
+   * before. Never rejects.
    */
-  stored(text: string, begun: number): void;
+  alive(): Promise<void>;
+  /** Whether the page of this id is gone for good (closed or reloaded): never true of a page that lives. Never rejects. */
+  isGone(page: string): Promise<boolean>;
+};
+
+/** A page's spare of the note draft: the draft's text as stored, and when it was kept (ms since the epoch). */
+export type KeptSpare = { text: string; keptAt: number };
+
+/**
+ * The spares of the note draft, one for each page, written synchronously: a browser page that
+ * unloads drops the store's asynchronous write begun then, but not this. On a phone the store's
+ * write outlives the app's leaving, so nothing is kept.
+ */
+export type DraftSpares = {
+  /**
+   * Keeps `text` as the page's spare over any before it, with the time it was kept. False when it
+   * could not be kept (a full storage): the page then has no spare at all. Never throws.
+   */
+  keep(page: string, text: string): boolean;
+  /** Every page's spare, by page id; the earlier versions' one spare under `EARLIER_VERSIONS_PAGE`. Never throws. */
+  read(): ReadonlyMap<string, KeptSpare>;
+  /**
+   * The store holds `text` for the page, from a write begun at `begun` (ms since the epoch): a spare
+   * of that text, or one kept before the write began, holds nothing newer and is dropped. Never throws.
+   */
+  stored(page: string, text: string, begun: number): void;
+  /** The page's draft is stored elsewhere now: its spare is dropped, unless it is no longer the one kept at `keptAt`. Never throws. */
+  drop(page: string, keptAt: number): void;
 };
 
 /** Word between the app's copies open at once (browser tabs) that one of them wrote the store. */

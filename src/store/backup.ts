@@ -61,7 +61,7 @@ const NEWER: ImportedDiary = { ok: false, reason: 'newer' };
  * sort as their dates, as the diary lists them, and name days the app can draw; a note of the app's
  * own is only ever saved under today.
  */
-const isImportedDay = (key: string) => /^[1-9]\d{3}-/.test(key) && isDayKey(key);
+export const isImportedDay = (key: string) => /^[1-9]\d{3}-/.test(key) && isDayKey(key);
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,86 +1,366 @@
 /**
- * The note draft: typed text not yet saved, kept for the next start. In a browser a spare of it is
- * also kept synchronously as the page goes, and the newer of the two wins at the next start.
- * Other tabs are not told of a draft: it is this tab's own.
+ * The note drafts: text typed into Today's field and not yet saved, kept for a later start. Each
+ * page (a browser tab; on a phone, the run) keeps its own, in one map of drafts by page id that
+ * every write changes in one atomic update, so that no page's typing, saving or emptying touches
+ * another page's draft. At start a page takes back its own draft (the shell drawn afresh), or else
+ * the newest draft of a page gone; a draft that a live page holds is never taken. The other drafts
+ * of pages gone wait in the map until the field takes them, one at a time.
+ *
+ * In a browser each page also keeps a spare of its draft, synchronously, as the draft changes and
+ * as the page goes. A draft write begun after the spare, or of its text, drops it as it lands, so a
+ * spare left is its page's newest draft: it wins over the map's. The single draft and spare of the
+ * app's earlier versions are read as the draft of a page gone.
  */
 import { logger } from '../platform/logger';
-import type { DraftSpare, KeyValueStore } from '../platform/types';
-import { isDayKey } from '../rules';
-import { readOrNull } from './guardedKv';
+import { EARLIER_VERSIONS_PAGE, newPageId, onlyThisPage } from '../platform/pageId';
+import type { DraftSpares, KeptSpare, KeyValueStore, OpenPages } from '../platform/types';
+import { dayKey, type DayKey } from '../rules';
+import { isImportedDay } from './backup';
+import { keepAside } from './keptAside';
 import { keptNote } from './note';
 import type { InTurn } from './queue';
 import { STORAGE_KEYS } from './schema';
 import type { NoteDraft } from './types';
 
-/** A draft as stored, or null for anything else: a bad value never reaches the field. */
-function parseDraft(text: string | null): NoteDraft | null {
-  if (text === null || text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    logger.caught('reading the note draft', error);
-    return null;
-  }
+/** A page's draft in the map: the draft, and when its text was written (ms since the epoch). */
+type StoredDraft = NoteDraft & { at: number };
+
+/**
+ * What stands in the map for a gone page's draft once a page has taken it: a page that read the
+ * gone page's spare before it was dropped must not bring the draft back as another. `spareAt`: when
+ * the spare taken with it was kept; 0 for none, so that a newer spare read later still counts.
+ */
+type TakenMark = { taken: number; spareAt: number };
+
+/** How long a taken draft's mark stays: far longer than any page's view of localStorage lags behind. */
+export const TAKEN_MARK_MS = 10 * 60_000;
+
+/**
+ * Offers a draft to the field, during the store's update: true when the field took it (nothing was
+ * typed there yet), and the draft is then this page's. Runs synchronously.
+ */
+export type TakeDraft = (draft: NoteDraft) => boolean;
+
+/** The platform's parts that the drafts use. */
+export type DraftPlatform = { spares?: DraftSpares; pages?: OpenPages };
+
+const NO_SPARES: DraftSpares = {
+  keep: () => true,
+  read: () => new Map(),
+  stored: () => undefined,
+  drop: () => undefined,
+};
+
+/**
+ * The draft in a stored value, or null for anything that is not one: a bad value never reaches the
+ * field. A day the app cannot draw (not a real date with a four-digit year, the backup's rule) is
+ * dropped and the text kept as today's, its base with it: that stored note was the other day's.
+ */
+function draftOf(value: unknown, today: DayKey): NoteDraft | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { day, text: typed, base = '' } = value as Record<string, unknown>;
-  if (typeof day !== 'string' || !isDayKey(day) || typeof typed !== 'string' || typeof base !== 'string') return null;
-  return keptNote(typed) === null ? null : { day, text: typed, base };
+  const { day, text, base = '' } = value as Record<string, unknown>;
+  if (typeof text !== 'string' || typeof base !== 'string' || keptNote(text) === null) return null;
+  return typeof day === 'string' && isImportedDay(day) ? { day, text, base } : { day: today, text, base: '' };
 }
 
-/** A draft as stored: an empty text for none (the store has no removal), the base left out when "". */
+function storedDraftOf(value: unknown, today: DayKey): StoredDraft | null {
+  const draft = draftOf(value, today);
+  if (draft === null) return null;
+  const { at } = value as Record<string, unknown>;
+  return { ...draft, at: typeof at === 'number' && Number.isFinite(at) ? at : 0 };
+}
+
+function isTakenMark(value: unknown): value is TakenMark {
+  if (typeof value !== 'object' || value === null) return false;
+  const { taken, spareAt } = value as Record<string, unknown>;
+  return typeof taken === 'number' && typeof spareAt === 'number';
+}
+
+/** A draft as a spare, or the earlier versions' stored draft, hold it; "" for none. */
+function parseDraftText(text: string, today: DayKey): NoteDraft | null {
+  try {
+    return draftOf(JSON.parse(text), today);
+  } catch (error) {
+    logger.caught('reading a note draft', error);
+    return null;
+  }
+}
+
+/** A draft's text, as a spare keeps it: "" for none, the base left out when "". */
 function draftText(draft: NoteDraft | null): string {
   return draft === null || keptNote(draft.text) === null
     ? ''
     : JSON.stringify({ day: draft.day, text: draft.text, ...(draft.base === '' ? {} : { base: draft.base }) });
 }
 
-export function createDraft(kv: KeyValueStore, inTurn: InTurn, spare?: DraftSpare) {
-  /** Writes a draft's text; once it has landed, a spare it makes stale is dropped. */
-  async function writeDraft(text: string, begun: number): Promise<boolean> {
+const storedValue = (draft: NoteDraft, at: number) => ({
+  day: draft.day,
+  text: draft.text,
+  ...(draft.base === '' ? {} : { base: draft.base }),
+  at,
+});
+
+const sameDraft = (a: NoteDraft, b: NoteDraft) => a.day === b.day && a.text === b.text && a.base === b.base;
+
+/** The members of the stored map; {} for none, null for a text that is not a JSON object. */
+function membersOf(stored: string | null): Record<string, unknown> | null {
+  if (stored === null || stored === '') return {};
+  try {
+    const value: unknown = JSON.parse(stored);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+  } catch (error) {
+    logger.caught(`reading ${STORAGE_KEYS.drafts}`, error);
+  }
+  return null;
+}
+
+/** Thrown inside an update to leave the map as it is until its text is kept aside. */
+class KeepAside {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * Applies `edit` to the stored map and writes it back, as one update; members that are not drafts
+ * stay as they are. A stored text that is not a map is first kept aside with the notes texts the
+ * store cannot read, and then written over. Rejects when nothing was written.
+ */
+async function changeDrafts(kv: KeyValueStore, edit: (members: Record<string, unknown>) => void): Promise<void> {
+  let copied: string | null = null;
+  for (;;) {
     try {
-      await kv.set(STORAGE_KEYS.draft, text);
+      await kv.update(STORAGE_KEYS.drafts, (stored) => {
+        const members = membersOf(stored);
+        if (members === null && stored !== copied) throw new KeepAside(stored ?? '');
+        const changed = members ?? {};
+        edit(changed);
+        return JSON.stringify(changed);
+      });
+      return;
     } catch (error) {
-      logger.caught(`writing ${STORAGE_KEYS.draft}`, error);
-      return false;
+      if (!(error instanceof KeepAside) || copied !== null) throw error;
+      if (!(await keepAside(kv, error.text))) throw new Error(`${STORAGE_KEYS.drafts} could not be kept aside`);
+      copied = error.text;
     }
-    spare?.stored(text, begun);
-    return true;
+  }
+}
+
+/** The newest of the drafts, by the time of their text. */
+const newest = (drafts: [string, StoredDraft][]) =>
+  drafts.reduce<[string, StoredDraft] | undefined>(
+    (best, one) => (best === undefined || one[1].at > best[1].at ? one : best),
+    undefined,
+  );
+
+const isExpired = (member: unknown, now: number) => isTakenMark(member) && !(member.taken > now - TAKEN_MARK_MS);
+
+/**
+ * Brings into the map the earlier versions' draft and the spares of the pages gone; never this
+ * page's own spare, which holds what its field shows now, and whose writes land. The spares now in
+ * the map, by page and time kept.
+ */
+function foldGone(
+  members: Record<string, unknown>,
+  {
+    gone,
+    spared,
+    earlier,
+    today,
+  }: { gone: Set<string>; spared: ReadonlyMap<string, KeptSpare>; earlier: string; today: DayKey },
+): [string, number][] {
+  if (gone.has(EARLIER_VERSIONS_PAGE) && earlier !== '' && !(EARLIER_VERSIONS_PAGE in members)) {
+    const draft = parseDraftText(earlier, today);
+    if (draft !== null) members[EARLIER_VERSIONS_PAGE] = storedValue(draft, 0);
+  }
+  const folded: [string, number][] = [];
+  for (const id of gone) {
+    const spare = spared.get(id);
+    if (spare !== undefined && foldSpare(members, id, spare, today)) folded.push([id, spare.keptAt]);
+  }
+  return folded;
+}
+
+type Offering = {
+  page: string;
+  gone: Set<string>;
+  /** The spares read, the taken ones folded in already. */
+  spared: ReadonlyMap<string, KeptSpare>;
+  today: DayKey;
+  now: number;
+  /** Swapping: the field's draft, and the page it goes to wait under. */
+  swap: { current: NoteDraft | null; under: string } | undefined;
+  offer: (draft: StoredDraft) => boolean;
+};
+
+/**
+ * Offers the field a draft and, once it takes it, makes it this page's: at start this page's own
+ * (the shell drawn afresh), else the newest of a page gone; when swapping, the newest of a page gone
+ * older than the field's (else the newest), the field's own draft waiting in its place. A draft of
+ * this page's that the field refuses (typed in already) waits too. The count of the drafts waiting.
+ */
+function offerDraft(
+  members: Record<string, unknown>,
+  { page, gone, spared, today, now, swap, offer }: Offering,
+): number {
+  const others = [...gone].flatMap((id): [string, StoredDraft][] => {
+    const draft = storedDraftOf(members[id], today);
+    return draft === null ? [] : [[id, draft]];
+  });
+  const own = storedDraftOf(members[page], today);
+  if (swap === undefined && own !== null) {
+    if (offer(own)) return others.length;
+    members[newPageId()] = storedValue(own, own.at);
+    delete members[page];
+    return others.length + 1;
+  }
+  const current = swap?.current ?? null;
+  const currentAt = current === null ? Infinity : own !== null && sameDraft(own, current) ? own.at : now;
+  const chosen = newest(others.filter(([, draft]) => draft.at < currentAt)) ?? newest(others);
+  if (chosen === undefined || !offer(chosen[1])) return others.length;
+  const [id, draft] = chosen;
+  if (swap !== undefined && current !== null) members[swap.under] = storedValue(current, currentAt);
+  members[page] = storedValue(draft, draft.at);
+  members[id] = { taken: now, spareAt: spared.get(id)?.keptAt ?? 0 } satisfies TakenMark;
+  return others.length - 1 + (swap !== undefined && current !== null ? 1 : 0);
+}
+
+export function createDraft(kv: KeyValueStore, inTurn: InTurn, platform: DraftPlatform = {}) {
+  const spares = platform.spares ?? NO_SPARES;
+  const pages = platform.pages ?? onlyThisPage();
+  const page = pages.thisPage;
+
+  // Nothing of this page's own is kept before the other pages can tell that it lives.
+  let alive = false;
+  let spareBeforeAlive: string | undefined;
+  void pages.alive().then(() => {
+    alive = true;
+    if (spareBeforeAlive !== undefined) spares.keep(page, spareBeforeAlive);
+    spareBeforeAlive = undefined;
+  });
+
+  /**
+   * Folds the spares and the earlier versions' draft into the map, then offers the field a draft:
+   * this page's own, else the newest of a page gone; when swapping, the newest of a page gone older
+   * than the field's, else the newest, while the field's own draft goes to wait in its place. The
+   * count of the drafts left waiting, or 0 when the map cannot be read or written.
+   */
+  async function gather(take: TakeDraft, swap?: { current: NoteDraft | null; under: string }): Promise<number> {
+    await pages.alive();
+    const today = dayKey(new Date());
+    const spared = spares.read();
+    const earlier = (await kv.get(STORAGE_KEYS.draft)) ?? '';
+    const known = membersOf(await kv.get(STORAGE_KEYS.drafts)) ?? {};
+    const asked = new Set([...Object.keys(known).filter((id) => !isTakenMark(known[id])), ...spared.keys()]);
+    if (earlier !== '') asked.add(EARLIER_VERSIONS_PAGE);
+    asked.delete(page);
+    if (swap !== undefined) asked.delete(swap.under);
+    const gone = new Set<string>();
+    await Promise.all([...asked].map(async (id) => void ((await pages.isGone(id)) && gone.add(id))));
+    // Nothing to take, fold or clear: a start-up of the only page writes nothing.
+    if (gone.size === 0 && !(page in known) && !Object.values(known).some((member) => isExpired(member, Date.now()))) {
+      return 0;
+    }
+
+    let folded: [string, number][] = [];
+    let waiting = 0;
+    await changeDrafts(kv, (members) => {
+      const now = Date.now();
+      for (const [id, member] of Object.entries(members)) if (isExpired(member, now)) delete members[id];
+      folded = foldGone(members, { gone, spared, earlier, today });
+      const offer = ({ day, text, base }: StoredDraft) => take({ day, text, base });
+      waiting = offerDraft(members, { page, gone, spared, today, now, swap, offer });
+    });
+
+    for (const [id, keptAt] of folded) spares.drop(id, keptAt);
+    if (gone.has(EARLIER_VERSIONS_PAGE) && earlier !== '') {
+      // In the map now: emptied, unless an earlier version's page wrote it again meanwhile.
+      await kv
+        .update(STORAGE_KEYS.draft, (stored) => (stored === earlier ? '' : (stored ?? '')))
+        .catch((error) => {
+          logger.caught(`emptying ${STORAGE_KEYS.draft}`, error);
+        });
+    }
+    return waiting;
   }
 
   /**
-   * The draft kept from an earlier run, or null when there is none or it cannot be read. A spare is
-   * the newer of the two, since a draft write begun after it, or of its text, drops it as it lands:
-   * the spare wins, and goes into the store before it is dropped.
+   * At start-up: folds the spares of the pages gone into the map, and offers the field this page's
+   * own draft or the newest of a page gone (see `TakeDraft`). Resolves the count of the other drafts
+   * of pages gone that wait; 0 when the drafts cannot be read.
    */
-  function loadDraft(): Promise<NoteDraft | null> {
-    return inTurn(async () => {
-      const spared = spare?.read() ?? null;
-      const draft = spared === null ? null : parseDraft(spared.text);
-      // An empty spare is a cleared draft; one that cannot be read gives way to the stored draft.
-      if (spared === null || (draft === null && spared.text !== '')) {
-        return parseDraft(await readOrNull(kv, STORAGE_KEYS.draft));
-      }
-      await writeDraft(draftText(draft), Date.now());
-      return draft;
-    }, null);
+  function takeDraft(take: TakeDraft): Promise<number> {
+    return inTurn(() => gather(take), 0);
   }
 
-  /** Keeps a draft, or clears the kept one (null, or blank text). */
+  /**
+   * Offers the field the next draft waiting, the newest older than the field's `current` one (else
+   * the newest): once the field takes it, `current` waits in its place. Resolves the count waiting.
+   */
+  function swapDraft(current: NoteDraft | null, take: TakeDraft): Promise<number> {
+    const under = newPageId();
+    // The field's draft is spared under its new page first: this page may go in mid-swap.
+    const sparedAside = current === null ? null : spares.keep(under, draftText(current));
+    return inTurn(async () => {
+      try {
+        return await gather(take, { current, under });
+      } finally {
+        if (sparedAside === true) {
+          const spare = spares.read().get(under);
+          if (spare !== undefined) spares.drop(under, spare.keptAt);
+        }
+      }
+    }, 0);
+  }
+
+  /** Keeps this page's draft, or clears it (null, or blank text). */
   function saveDraft(draft: NoteDraft | null): Promise<boolean> {
     const text = draftText(draft);
     // Begun as called: a spare kept after this, while the write waits its turn, is newer.
     const begun = Date.now();
-    return inTurn(() => writeDraft(text, begun), false);
+    return inTurn(async () => {
+      await pages.alive();
+      try {
+        await changeDrafts(kv, (members) => {
+          if (draft === null || text === '') delete members[page];
+          else members[page] = storedValue(draft, begun);
+        });
+      } catch (error) {
+        logger.caught(`writing ${STORAGE_KEYS.drafts}`, error);
+        return false;
+      }
+      spares.stored(page, text, begun);
+      return true;
+    }, false);
   }
 
   /**
-   * Keeps the spare of a draft whose write may not land, synchronously: called as the app leaves
-   * the user's sight, when a browser page may unload before any promise settles.
+   * Keeps this page's spare of a draft whose write may not land, synchronously: as the draft
+   * changes, and as the app leaves the user's sight, when a browser page may unload before any
+   * promise settles. False when the spare could not be kept.
    */
-  function spareDraft(draft: NoteDraft | null): void {
-    spare?.keep(draftText(draft));
+  function spareDraft(draft: NoteDraft | null): boolean {
+    const text = draftText(draft);
+    if (alive) return spares.keep(page, text);
+    spareBeforeAlive = text;
+    return true;
   }
 
-  return { loadDraft, saveDraft, spareDraft };
+  return { takeDraft, swapDraft, saveDraft, spareDraft };
+}
+
+/**
+ * Brings a page's spare into its member of the map, unless it is the spare of a draft taken since:
+ * an empty spare is a cleared draft, and one that cannot be read gives way to the map's. Whether the
+ * spare is in the map now.
+ */
+function foldSpare(members: Record<string, unknown>, id: string, spare: KeptSpare, today: DayKey): boolean {
+  const member = members[id];
+  if (isTakenMark(member) && member.spareAt >= spare.keptAt) return false;
+  if (spare.text === '') {
+    delete members[id];
+    return true;
+  }
+  const draft = parseDraftText(spare.text, today);
+  if (draft === null) return false;
+  members[id] = storedValue(draft, spare.keptAt);
+  return true;
 }

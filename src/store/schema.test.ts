@@ -13,6 +13,7 @@ describe('the stored keys', () => {
       notes: 'tarvelin:notes',
       onboarding: 'tarvelin:onboarding_done',
       draft: 'tarvelin:draft',
+      drafts: 'tarvelin:drafts',
       hemisphere: 'tarvelin:hemisphere',
     });
     expect(UNREADABLE_NOTES_PREFIX).toBe('tarvelin:notes_unreadable_');

@@ -12,8 +12,13 @@ export const STORAGE_KEYS = {
   /** The diary's notes: one JSON object of texts by day, written whole. */
   notes: 'tarvelin:notes',
   onboarding: 'tarvelin:onboarding_done',
-  /** The note draft, as JSON; an empty text for none, since the store has no removal. */
+  /**
+   * The note draft of the app's earlier versions, one for every page, as JSON; an empty text for
+   * none, since the store has no removal. Read as the draft of a page gone, and emptied once moved.
+   */
   draft: 'tarvelin:draft',
+  /** The note drafts, one JSON object of each page's draft by the page's id, written by atomic updates. */
+  drafts: 'tarvelin:drafts',
   hemisphere: 'tarvelin:hemisphere',
 } as const;
 

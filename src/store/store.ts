@@ -16,22 +16,24 @@
  *   not a note text, is first copied unchanged under a key of its own, and the save waits until
  *   the copy is safe. Nothing ever deletes those copies.
  *
+ * Each page's note draft is its own member of one map, changed by atomic updates too (./draft).
+ *
  * Every key it stores is in ./schema.
  */
-import type { DraftSpare, KeyValueStore, StoreChanges } from '../platform/types';
+import type { KeyValueStore, StoreChanges } from '../platform/types';
 import { createDiary } from './diary';
-import { createDraft } from './draft';
+import { createDraft, type DraftPlatform } from './draft';
 import { createQueue } from './queue';
 import { createSettings } from './settings';
 
 export { DEFAULT_NOTIF_HOUR, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX } from './schema';
 export { UNREADABLE, type Unreadable } from './types';
 
-export function createStore(kv: KeyValueStore, changes?: StoreChanges, spare?: DraftSpare) {
+export function createStore(kv: KeyValueStore, changes?: StoreChanges, drafts?: DraftPlatform) {
   const inTurn = createQueue();
   return {
     ...createDiary(kv, inTurn, changes),
-    ...createDraft(kv, inTurn, spare),
+    ...createDraft(kv, inTurn, drafts),
     ...createSettings(kv, inTurn, changes),
     /**
      * Calls `onChange` whenever what the store holds may differ from what was read: another copy of

@@ -1,19 +1,21 @@
 /**
  * The whole app as index.ts starts it, for the shell's tests: over a store on memory that records
  * every read and write and can hold a call back or fail it (a slow or full disk), a browser's
- * spare of the draft, alerts recorded by a mock, a foreground whose events the test tells, and a
+ * spares of the drafts and its pages (each render a page of its own, the one before it gone, as at
+ * a reload), alerts recorded by a mock, a foreground whose events the test tells, and a
  * fake notification service, all fresh for each test. Call `appHarness()` once at the top of a test
  * file: it sets them up before each test and puts the clock back after.
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { accessibilityFocus } from '../platform/accessibilityFocus';
-import { createDraftSpare } from '../platform/draftSpare.web';
-import type { Dialogs, StoreChanges } from '../platform/types';
+import { createDraftSpares } from '../platform/draftSpare.web';
+import type { Dialogs, OpenPages, StoreChanges } from '../platform/types';
 import { createReminderScheduler } from '../reminders/scheduler';
 import { createStore, STORAGE_KEYS } from '../store/store';
 import { App } from '../ui/shell/App';
 import { createFakeForeground, fakeAppServices, type ForegroundEvent } from './appServices';
+import { createFakeBrowserPages } from './fakeOpenPages';
 import { createFakeNotificationService, type FakeNotificationService } from './fakeNotificationService';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { memoryStorage } from './memoryStorage';
@@ -54,9 +56,11 @@ export function appHarness() {
   const foreground = createFakeForeground();
   const memory = createMemoryKeyValueStore();
   const { get: realGet, set: realSet, update: realUpdate } = memory;
-  // The browser's spare of the draft, in a localStorage of its own.
+  // The browser's spares of the drafts, in a localStorage of its own, and its pages.
   const local = memoryStorage();
-  const spare = createDraftSpare(() => local);
+  const spares = createDraftSpares(() => local);
+  const pages = createFakeBrowserPages();
+  let page: OpenPages | undefined;
   /** The keys read and the writes made, in order; emptied before each test. */
   const reads: string[] = [];
   const writes: [string, string][] = [];
@@ -100,12 +104,15 @@ export function appHarness() {
     await act(async () => button.onPress?.());
   }
 
-  /** The app over a fresh store on the memory above, the notification service of this test. */
-  const renderApp = (changes?: StoreChanges) =>
-    render(
+  /** The app in a new page, the one before it gone, over a fresh store on the memory above and the notification service of this test. */
+  const renderApp = (changes?: StoreChanges) => {
+    if (page !== undefined) pages.close(page.thisPage);
+    const opened = pages.open();
+    page = opened;
+    return render(
       <App
         services={fakeAppServices({
-          store: createStore(memory, changes, spare),
+          store: createStore(memory, changes, { spares, pages: opened }),
           scheduler: createReminderScheduler({ notifications: service, dialogs, now: () => new Date() }),
           dialogs,
           foreground,
@@ -113,6 +120,7 @@ export function appHarness() {
         })}
       />,
     );
+  };
 
   /** The app over `stored`, once its start-up reads have been answered; the onboarding finished by default. */
   async function startApp(
@@ -132,6 +140,8 @@ export function appHarness() {
     alerts.mockReset();
     memory.data.clear();
     local.clear();
+    if (page !== undefined) pages.close(page.thisPage);
+    page = undefined;
     for (const key of Object.values(STORAGE_KEYS)) {
       memory.failSets(key, 0);
       memory.failGets(key, 0);
@@ -146,7 +156,11 @@ export function appHarness() {
   return {
     alerts,
     memory,
-    spare,
+    local,
+    spares,
+    pages,
+    /** The id of the page last rendered. */
+    thisPage: () => page?.thisPage,
     reads,
     writes,
     held,

@@ -5,7 +5,8 @@ import type { WebOnlyProps } from './webOnly';
 
 /**
  * A line of text that is neither measured nor given a ref: its words (and lines inside it), a
- * style, a name, a heading's role, or a button's role with its press. On one line or wrapped.
+ * style, a name, a heading's role, an alert's (a failure told as it happens), or a button's role
+ * with its press. On one line or wrapped.
  */
 export type PlainTextProps = Pick<
   TextProps,
@@ -23,7 +24,7 @@ export type PlainTextProps = Pick<
 > &
   Pick<WebOnlyProps, 'aria-level'> & {
     children?: ReactNode;
-    role?: 'heading' | 'button';
+    role?: 'heading' | 'alert' | 'button';
     /** For a line pressed as a button (a crop's name): by a click, Enter or Space. */
     onPress?: () => void;
     /** Cut with an ellipsis where it would wrap. */

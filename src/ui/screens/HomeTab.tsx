@@ -3,7 +3,7 @@ import { StyleSheet, type ViewInstance } from 'react-native';
 
 import { formatLongDate } from '../../platform/dateFormat';
 import type { DayAdvice, DayKey } from '../../rules';
-import type { NotesMap, NoteWrite } from '../../store/types';
+import type { NotesMap } from '../../store/types';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Glyph } from '../components/Glyph';
@@ -12,11 +12,11 @@ import { SpokenText } from '../components/SpokenText';
 import { TextArea } from '../components/TextArea';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
-import { countdownParts, noteDayLine, readingChipParts } from './lines';
-import { shownDraft, type DraftSource } from './noteDraft';
+import { countdownParts, noteDayLine, readingChipParts, waitingDraftsLine } from './lines';
+import { shownDraft, type DraftSource, type NoteSaving } from './noteDraft';
 import type { NextKeyPhase } from './nextKeyPhase';
 import { useServices } from '../services';
-import { PALETTE } from '../theme/palette';
+import { DESTRUCTIVE, PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TYPE } from '../theme/tokens';
 
 export const NOTE_MAX_LENGTH = 240;
@@ -31,9 +31,9 @@ type HomeTabProps = {
   draft: DraftSource;
   /**
    * Stores a day's note, while its stored note is still `expected` (null: whatever it is); 'changed'
-   * when another note stands there now.
+   * when another note stands there now, told with the outcome.
    */
-  onSaveNote: (day: DayKey, text: string, expected: string | null) => Promise<NoteWrite>;
+  onSaveNote: (day: DayKey, text: string, expected: string | null) => Promise<NoteSaving>;
   /** The card of today's reading, where the focus goes once the onboarding closes. */
   ref?: Ref<ViewInstance>;
   /** The phase drawn as the southern hemisphere sees it. */
@@ -57,19 +57,22 @@ export const HomeTab = memo(function HomeTab({
   const { dialogs } = useServices();
   // Until the user types or saves, the field shows today's stored note, also once a late load brings it.
   const shown = shownDraft(useSyncExternalStore(draft.subscribe, draft.current), notes, todayKey);
+  const { unkept, waiting } = useSyncExternalStore(draft.subscribe, draft.standing);
   const day = shown?.day ?? todayKey;
   const text = shown?.text ?? notes[todayKey] ?? '';
   // The stored note the field took: a save asks first should another have replaced it meanwhile.
   const base = shown?.base ?? notes[todayKey] ?? '';
   const countdown = countdownParts(nkp);
 
-  const write = async (expected: string | null) => {
-    const outcome = await onSaveNote(day, text, expected);
+  const write = async (expected: string) => {
+    const { outcome, standing } = await onSaveNote(day, text, expected);
     if (outcome === 'saved') dialogs.showAlert('Guardado', 'Nota del huerto guardada.');
     else if (outcome === 'changed') {
+      // Mine over the note as it stood when asked: changed again meanwhile, it asks again.
+      const over = standing ?? expected;
       dialogs.showAlert('Nota cambiada', 'Mientras escribías, esta nota se ha cambiado en otra ventana.', [
         { text: 'Cancelar', style: 'cancel' },
-        { text: 'Guardar la mía', onPress: () => void write(null) },
+        { text: 'Guardar la mía', onPress: () => void write(over) },
       ]);
     } else dialogs.showAlert('No se ha guardado', 'La nota no se pudo guardar. Inténtalo de nuevo.');
   };
@@ -148,7 +151,20 @@ export const HomeTab = memo(function HomeTab({
             {noteDayLine(day)}
           </Text>
         )}
+        {unkept && (
+          <Text color={DESTRUCTIVE} role="alert" testID="draft-unkept">
+            No se ha podido guardar el borrador: guarda la nota antes de cerrar.
+          </Text>
+        )}
         <Button label="Guardar nota" onPress={save} testID="note-save" />
+        {waiting > 0 && (
+          <>
+            <Text variant="dim" testID="draft-waiting">
+              {waitingDraftsLine(waiting)}
+            </Text>
+            <Button label="Ver otro borrador" kind="text" onPress={draft.takeOther} testID="draft-other" />
+          </>
+        )}
       </Card>
     </PlainView>
   );

@@ -44,6 +44,11 @@ export function countdownParts(nkp: NextKeyPhase): LinePart[] | null {
   return [`En ${nkp.days} día${nkp.days > 1 ? 's' : ''}: `, { glyph: nkp.icon }, ` ${nkp.label}`];
 }
 
+/** Under the note field while other drafts wait to be taken into it: "Hay otro borrador sin guardar." */
+export function waitingDraftsLine(count: number): string {
+  return count === 1 ? 'Hay otro borrador sin guardar.' : `Hay otros ${count} borradores sin guardar.`;
+}
+
 /** Under a note kept for a day that is over: "Esta nota es del lunes, 10 de marzo." */
 export function noteDayLine(key: DayKey): string {
   const { year, month, day } = dayKeyFields(key);

@@ -1,20 +1,33 @@
 /** The Today note field's own text, bound to the day it was typed for. */
 import type { DayKey } from '../../rules';
 import { keptNote } from '../../store/note';
-import type { NoteDraft, NotesMap } from '../../store/types';
+import type { NoteDraft, NotesMap, NoteWrite } from '../../store/types';
 
 export type { NoteDraft };
+
+/**
+ * What the field says beside its text: whether the draft's spare could not be kept (the text may be
+ * lost should the page close now), and how many other drafts wait to be taken into the field.
+ */
+export type DraftStanding = { unkept: boolean; waiting: number };
 
 /** Where the field's draft lives: the shell keeps it while the app runs, so no tab change drops it. */
 export type DraftSource = {
   current(): NoteDraft | null;
-  /** Calls `listener` after each change of the draft; returns what stops it. */
+  /** The draft's standing; the same object until it changes. */
+  standing(): DraftStanding;
+  /** Calls `listener` after each change of the draft or its standing; returns what stops it. */
   subscribe(listener: () => void): () => void;
   /** The user typed. */
   type(draft: NoteDraft): void;
   /** The field is pinned to its day and text, as a save begins. */
   set(draft: NoteDraft): void;
+  /** Brings the next waiting draft into the field; the field's own text goes to wait in its place. */
+  takeOther(): void;
 };
+
+/** How a save of the field ended, and the day's note as read back after it (null when it could not be read). */
+export type NoteSaving = { outcome: NoteWrite; standing: string | null };
 
 /** Whether the store lacks the draft under its day (it keeps notes trimmed, a blank one as none). */
 export function isUnsaved(draft: NoteDraft, notes: NotesMap): boolean {

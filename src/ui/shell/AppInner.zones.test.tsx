@@ -38,6 +38,7 @@ describe('the first start', () => {
         STORAGE_KEYS.notes,
         STORAGE_KEYS.onboarding,
         STORAGE_KEYS.draft,
+        STORAGE_KEYS.drafts,
         STORAGE_KEYS.hemisphere,
       ].sort(),
     );

@@ -76,6 +76,23 @@ describe('a note changed in another window meanwhile', () => {
     expect(alerts).toHaveBeenLastCalledWith('Guardado', 'Nota del huerto guardada.');
   });
 
+  it('"Guardar la mía" saves over the note the dialog asked about, and asks again over one saved since', async () => {
+    const other = await twoTabs();
+    await fireEvent.changeText(screen.getByTestId('note-input'), 'ajos y habas');
+    await act(async () => void (await other.saveNote('2025-03-09', 'ajos y ajetes')));
+    await press('note-save');
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+    // While the dialog is open, the other window saves again.
+    await act(async () => void (await other.saveNote('2025-03-09', 'ajos, ajetes y riego')));
+    await pressDialogButton('Guardar la mía');
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(2));
+    expect(alerts.mock.calls[1].slice(0, 2)).toEqual(CHANGED);
+    expect(storedNotes()['2025-03-09']).toBe('ajos, ajetes y riego');
+    await pressDialogButton('Guardar la mía');
+    await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Guardado', 'Nota del huerto guardada.'));
+    expect(storedNotes()['2025-03-09']).toBe('ajos y habas');
+  });
+
   it('asks too when the note was removed meanwhile, or written where there was none', async () => {
     const other = await twoTabs('{"2025-03-09":"ajos"}');
     await fireEvent.changeText(screen.getByTestId('note-input'), 'ajos y habas');

@@ -12,6 +12,7 @@ import type { DayKey } from '../../rules';
 import { keptNote } from '../../store/note';
 import type { Store } from '../../store/store';
 import type { NotesMap, NoteWrite, StoredNotes } from '../../store/types';
+import type { NoteSaving } from '../screens/noteDraft';
 import { useDiaryBackup } from './useDiaryBackup';
 
 /** Told of each note this tab has stored, before the diary is read back: the day and its note ("" for none). */
@@ -23,9 +24,10 @@ export type DiaryNotes = {
   notesUnavailable: boolean;
   /**
    * Stores a day's note, while its stored note is still `expected` (null: whatever it is);
-   * 'changed' when another note stands there now. The same function at every draw.
+   * 'changed' when another note stands there now, which comes back with the outcome. The same
+   * function at every draw.
    */
-  onSaveNote: (day: DayKey, text: string, expected: string | null) => Promise<NoteWrite>;
+  onSaveNote: (day: DayKey, text: string, expected: string | null) => Promise<NoteSaving>;
   /** Deletes the day's note only while it is still the one its dialog showed. The same function at every draw. */
   onDelete: (day: DayKey, shown: string) => Promise<NoteWrite>;
 } & Omit<ReturnType<typeof useDiaryBackup>, 'notesWritten'>;
@@ -62,7 +64,7 @@ export function useDiaryNotes(store: Store, noteStored: NoteStored): DiaryNotes 
   }, [store, showNotes]);
 
   const saveAndReload = useCallback(
-    async (day: DayKey, text: string, expected: string | null): Promise<NoteWrite> => {
+    async (day: DayKey, text: string, expected: string | null): Promise<NoteSaving> => {
       const outcome =
         expected === null
           ? (await store.saveNote(day, text))
@@ -70,20 +72,24 @@ export function useDiaryNotes(store: Store, noteStored: NoteStored): DiaryNotes 
             : 'failed'
           : await store.saveNoteIfUnchanged(day, text, expected);
       if (outcome === 'saved') noteStored(day, keptNote(text) ?? '');
-      showNotes(await store.loadStoredNotes());
-      return outcome;
+      const stored = await store.loadStoredNotes();
+      showNotes(stored);
+      return { outcome, standing: stored.unavailable || stored.unreadable ? null : (stored.notes[day] ?? '') };
     },
     [store, showNotes, noteStored],
   );
   const onSaveNote = useCallback(
     async (day: DayKey, text: string, expected: string | null) => {
-      const outcome = await saveAndReload(day, text, expected);
-      if (outcome === 'saved' && keptNote(text) !== null) notesWritten();
-      return outcome;
+      const saving = await saveAndReload(day, text, expected);
+      if (saving.outcome === 'saved' && keptNote(text) !== null) notesWritten();
+      return saving;
     },
     [saveAndReload, notesWritten],
   );
-  const onDelete = useCallback((day: DayKey, shown: string) => saveAndReload(day, '', shown), [saveAndReload]);
+  const onDelete = useCallback(
+    async (day: DayKey, shown: string) => (await saveAndReload(day, '', shown)).outcome,
+    [saveAndReload],
+  );
 
   return {
     notes: shown.notes,

@@ -7,6 +7,7 @@ import type { NoteWrite } from '../../store/types';
 import { appHarness, press } from '../../testing/appHarness';
 import { fakeAppServices } from '../../testing/appServices';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore';
+import type { NoteSaving } from '../screens/noteDraft';
 import { ServicesProvider } from '../services';
 import { useDiaryNotes, type DiaryNotes } from './useDiaryNotes';
 
@@ -237,7 +238,7 @@ describe("the diary's writes, as the hook makes them", () => {
   const DAY = '2025-03-09';
   type Write = (diary: DiaryNotes) => Promise<NoteWrite>;
   function save(text: string, expected: string | null): Write {
-    return (diary) => diary.onSaveNote(DAY, text, expected);
+    return async (diary) => (await diary.onSaveNote(DAY, text, expected)).outcome;
   }
   function remove(shown: string): Write {
     return (diary) => diary.onDelete(DAY, shown);
@@ -286,5 +287,26 @@ describe("the diary's writes, as the hook makes them", () => {
     // The memoised screens keep their callbacks through the new diary.
     expect(result.current.onSaveNote).toBe(onSaveNote);
     expect(result.current.onDelete).toBe(onDelete);
+  });
+
+  // The day's note stored before, the save and what the save tells of the note read back after it.
+  it.each<[string, string | null, string, string | null, NoteSaving]>([
+    ['saved, the note saved', 'ajos', 'habas ', 'ajos', { outcome: 'saved', standing: 'habas' }],
+    ['saved blank, none', 'ajos', ' ', 'ajos', { outcome: 'saved', standing: '' }],
+    ['changed, the note that stands', 'riego', 'habas', 'ajos', { outcome: 'changed', standing: 'riego' }],
+    ['changed where none stands now', null, 'habas', 'ajos', { outcome: 'changed', standing: '' }],
+  ])('a save tells the note it read back: %s', async (_, note, text, expected, saving) => {
+    const { result } = await holdDiary(note, false);
+    let told: NoteSaving | undefined;
+    await act(async () => void (told = await result.current.onSaveNote(DAY, text, expected)));
+    expect(told).toEqual(saving);
+  });
+
+  it('a save tells no note when the diary cannot be read back after it', async () => {
+    const { result, readBack } = await holdDiary('riego', false);
+    readBack.mockResolvedValueOnce({ notes: {}, unreadable: false, unavailable: true });
+    let told: NoteSaving | undefined;
+    await act(async () => void (told = await result.current.onSaveNote(DAY, 'habas', 'ajos')));
+    expect(told).toEqual({ outcome: 'changed', standing: null });
   });
 });

@@ -1,6 +1,7 @@
 /**
- * The Today field's draft as the shell holds it: the keeper outlives the Today screen, takes back
- * at start-up the draft kept by an earlier run, stores it at once when the app leaves the user's
+ * The Today field's draft as the shell holds it: the keeper outlives the Today screen, takes at
+ * start-up a draft kept by an earlier page or run (never over what the user has typed meanwhile,
+ * which leaves it waiting instead), stores it at once when the app leaves the user's
  * sight, and drops it once the field no longer shows it. The kept draft and the notes may come in
  * either order: a draft with text of its own stays against notes not yet read, and one the diary
  * holds already gives way once they are.
@@ -17,7 +18,7 @@ import type { DraftKeeper } from './draftKeeper';
 export type NoteDraftInputs = {
   /** Made once for the life of the shell; the diary's own writes move it on too. */
   keeper: DraftKeeper;
-  store: Pick<Store, 'loadDraft'>;
+  store: Pick<Store, 'takeDraft'>;
   foreground: Pick<Foreground, 'onLeave'>;
   /** The diary as last read. */
   notes: NotesMap;
@@ -39,11 +40,14 @@ export function useNoteDraft({ keeper, store, foreground, notes, todayKey, redra
   const [restored, setRestored] = useState(false);
   useEffect(() => {
     let mounted = true;
-    void store.loadDraft().then((kept) => {
-      if (!mounted || kept === null) return;
-      keeper.restore(kept);
-      setRestored(true);
-    });
+    let took = false;
+    void store
+      .takeDraft((kept) => (took = mounted && keeper.restore(kept)))
+      .then((waiting) => {
+        if (!mounted) return;
+        keeper.setWaiting(waiting);
+        if (took) setRestored(true);
+      });
     return () => {
       mounted = false;
     };
@@ -56,8 +60,10 @@ export function useNoteDraft({ keeper, store, foreground, notes, todayKey, redra
   return useMemo<DraftSource>(
     () => ({
       current: keeper.current,
+      standing: keeper.standing,
       subscribe: keeper.subscribe,
       set: keeper.set,
+      takeOther: keeper.takeOther,
       type(typed) {
         // The first keystroke after a sleep that nothing has told the shell of yet.
         const realDay = dayKey(new Date());
