@@ -114,20 +114,27 @@ describe('moving in from localStorage', () => {
     expect(KEPT_ASIDE_PREFIX).toBe(UNREADABLE_NOTES_PREFIX);
   });
 
-  it('keeps aside in IndexedDB a written text of the old copy that differs, and drops an old setting', async () => {
-    const factory = new IDBFactory();
-    const first = tab(factory);
-    await first.set('tarvelin:notes', '{"2025-03-10":"nuevo"}');
-    await first.set('tarvelin:notif_hour', '6');
-    const local = memoryStorage(OLD);
-    const kv = tab(factory, local);
-    expect(await kv.get('tarvelin:notes')).toBe('{"2025-03-10":"nuevo"}');
-    const held = await databaseContents(factory);
-    const aside = Object.keys(held).filter((key) => key.startsWith(KEPT_ASIDE_PREFIX) && key.includes('_moved'));
-    expect(aside.map((key) => held[key])).toEqual(['{"2025-03-09":"ajos"}']);
-    expect(held['tarvelin:notif_hour']).toBe('6');
-    expect(Object.fromEntries(local.data)).toEqual(LEFT);
-  });
+  it.each([
+    ['the notes', 'tarvelin:notes', '{"2025-03-10":"nuevo"}'],
+    ['the drafts by page', 'tarvelin:drafts', '{"p1":{"day":"2025-03-10","text":"nuevo","at":1}}'],
+  ])(
+    'keeps aside in IndexedDB %s of the old copy where they differ, and drops an old setting',
+    async (_, key, newer) => {
+      const factory = new IDBFactory();
+      const first = tab(factory);
+      await first.set(key, newer);
+      await first.set('tarvelin:notif_hour', '6');
+      const old = { ...OLD, 'tarvelin:drafts': '{"p0":{"day":"2025-03-09","text":"viejo","at":0}}' };
+      const local = memoryStorage(old);
+      const kv = tab(factory, local);
+      expect(await kv.get(key)).toBe(newer);
+      const held = await databaseContents(factory);
+      const aside = Object.keys(held).filter((k) => k.startsWith(KEPT_ASIDE_PREFIX) && k.includes('_moved'));
+      expect(aside.map((k) => held[k])).toEqual([old[key as keyof typeof old]]);
+      expect(held['tarvelin:notif_hour']).toBe('6');
+      expect(Object.fromEntries(local.data)).toEqual(LEFT);
+    },
+  );
 
   it('removes nothing while localStorage cannot be written: the next start tries again', async () => {
     const factory = new IDBFactory();
