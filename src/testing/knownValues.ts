@@ -62,7 +62,13 @@ function ascendingOn(year: number, monthIndex: number, day: number, hemisphere: 
  * kinds first appear, whose months (six on in the south) hold the day and whose group takes the
  * advice of the day's noon.
  */
-function goodCropsLine(year: number, monthIndex: number, day: number, hemisphere: Hemisphere, today: boolean): string {
+export function goodCropsLine(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hemisphere: Hemisphere,
+  today: boolean,
+): string {
   const noon = new Date(year, monthIndex, day, 12);
   const key = adviceKey(bandAt(noon).broad, ascendingOn(year, monthIndex, day, hemisphere));
   const month = noon.getMonth() + 1;

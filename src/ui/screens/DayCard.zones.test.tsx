@@ -8,7 +8,16 @@ import { createDrawValues } from '../shell/drawValues';
 describe('the day card', () => {
   it("shows a far day's reading at its noon", async () => {
     const { baseMonth, monthDays } = createDrawValues()(localDate(2025, 2, 9, 10), (-100 - 2025) * 12);
-    await render(<DayCard selectedDay={monthDays[8]} baseMonth={baseMonth} onClose={() => {}} />);
+    await render(
+      <DayCard
+        selectedDay={monthDays[8]}
+        baseMonth={baseMonth}
+        onClose={() => {}}
+        hemisphere="norte"
+        goodCrops={[]}
+        isToday={false}
+      />,
+    );
     expect(screen.getByTestId('daycard-title')).toHaveTextContent('9 · Marzo -100');
     expect(screen.getByTestId('daycard-name').props.children).toBe(monthDays[8].name);
     expect(Object.values(ADVICE_TEXTS)).toContain(screen.getByText(/^(Descanso|Siembra|Recolección)/).props.children);
