@@ -102,6 +102,7 @@ export function AppInner() {
             onExport={onExport}
             onImport={onImport}
             storagePersisted={storagePersisted}
+            mirrored={hemisphere === 'sur'}
           />
         )
       ) : (
