@@ -5,6 +5,7 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 /** The platform's services with a state or a device behind them: made at the entry, never imported below it. */
 const SERVICES = [
   'accessibilityFocus',
+  'backButton',
   'backupFiles',
   'dialogs',
   'draftSpare',

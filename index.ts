@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { accessibilityFocus } from './src/platform/accessibilityFocus';
+import { backButton } from './src/platform/backButton';
 import { backupFiles } from './src/platform/backupFiles';
 import { dialogs, setDialogLook } from './src/platform/dialogs';
 import { draftSpares } from './src/platform/draftSpare';
@@ -35,6 +36,7 @@ const services: AppServices = {
   accessibilityFocus,
   backupFiles,
   storagePersistence,
+  backButton,
 };
 registerRootComponent(function Tarvelin() {
   return createElement(App, { services });

@@ -9,6 +9,8 @@ import { nextSowingWindow, sowingDays } from '../src/rules/sowing';
 import { SOWING_ADVICE_KEYS } from '../src/rules/tables';
 import type { SowingCrop, SowingWindow } from '../src/rules/types';
 import { cultivos } from '../src/garden/catalog';
+import { createSowingPlan } from '../src/garden/sowingPlan';
+import { guideOrder } from '../src/ui/screens/guide';
 import { createDrawValues } from '../src/ui/shell/drawValues';
 import { nextKeyPhase } from '../src/ui/screens/nextKeyPhase';
 import { compare, formatResult, type Clock } from './measure';
@@ -58,10 +60,28 @@ function referenceNextWindow(crop: SowingCrop, fromDay: string): SowingWindow | 
   return null;
 }
 
+/** Today's line of crops at a first draw: a fresh plan, whose 30 crops share the day's noon reading. */
+const GUIDE_CROPS = guideOrder(cultivos);
+function goodCropsToday(day: Date): number {
+  return createSowingPlan().goodCrops(GUIDE_CROPS, dayKey(day), 'norte').length;
+}
+
+/** The same, straightforwardly: the day's noon read in full, then each crop's months and advice keys. */
+function referenceGoodCropsToday(day: Date): number {
+  const noon = localDate(day.getFullYear(), day.getMonth(), day.getDate(), 12);
+  const key = adviceKey(reference.dailyAdvice(noon));
+  const month = noon.getMonth() + 1;
+  return GUIDE_CROPS.filter((crop) => crop.sow.includes(month) && SOWING_ADVICE_KEYS[crop.type].includes(key)).length;
+}
+
 // A first draw each time: nothing kept from the day before.
 const deriveDrawValues = (date: Date, monthOffset: number) => createDrawValues()(date, monthOffset);
-const ours = { deriveDrawValues, dailyAdvice, monthOverview, nextKeyPhase, nextWindowsOfAll };
-const referenceImpl = { ...reference, nextWindowsOfAll: referenceNextWindowsOfAll };
+const ours = { deriveDrawValues, dailyAdvice, monthOverview, nextKeyPhase, nextWindowsOfAll, goodCropsToday };
+const referenceImpl = {
+  ...reference,
+  nextWindowsOfAll: referenceNextWindowsOfAll,
+  goodCropsToday: referenceGoodCropsToday,
+};
 type Impl = typeof ours;
 
 // January 2026 has 31 days: every draw's calendar is a full-length month.
@@ -108,6 +128,14 @@ const CASES: { name: string; ops: number; run: (impl: Impl) => void }[] = [
     ops: 1,
     run: (impl) => {
       for (let i = 0; i < 30; i++) sink += impl.dailyAdvice(localDate(2026, 0, 1 + i, 8)).fraction;
+    },
+  },
+  {
+    // Today's line of the guide's crops good today, at the first draw of a day (in the north).
+    name: 'todayCrops',
+    ops: DAYS.length,
+    run: (impl) => {
+      for (const day of DAYS) sink += impl.goodCropsToday(day);
     },
   },
   {

@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { calendar } from '../src/platform/calendar';
-import { dailyAdvice, monthOverview } from '../src/rules';
+import { dailyAdvice, dayKey, hemisphereOfTimeZone, monthOverview } from '../src/rules';
 import { shownText } from '../src/ui/components/lineParts';
 import { dayCardCourseParts, dayCardTitleParts, monthLabel } from '../src/ui/screens/lines';
+import { ACTIVE_TAB_TINT } from '../src/ui/theme/palette';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
+import { expectedGoodCropsLine } from './goodCrops';
 
 const dayCells = (page: Page) => page.locator('[data-testid^="day-"]');
 
@@ -56,8 +58,9 @@ test.describe('the lunar calendar', () => {
     await expectMonth(page, 2027, 1);
   });
 
-  test("a day's card reads that day at noon, matches its cell's icon, and closes by Cerrar or Escape", async ({
+  test("a day's card reads that day at noon in the zone's sky, names its crops, and closes by Cerrar or Escape", async ({
     page,
+    zone,
   }) => {
     await openApp(page, { at: localTime(2025, 12, 28, 21) });
     await openTab(page, 'cal');
@@ -69,7 +72,8 @@ test.describe('the lunar calendar', () => {
     const chosen = days.filter((d, i) => i === 0 || i === days.length - 1 || d.icon !== days[i - 1].icon);
     const baseMonth = calendar.localDate(2026, 0, 1, 0);
     for (const [i, { day }] of chosen.entries()) {
-      const reading = dailyAdvice(calendar.localDate(2026, 0, day, 12));
+      const noon = calendar.localDate(2026, 0, day, 12);
+      const reading = dailyAdvice(noon, hemisphereOfTimeZone(zone));
       const icon = await cellIcon(page, day);
       await page.getByTestId(`day-${day}`).click();
 
@@ -81,6 +85,10 @@ test.describe('the lunar calendar', () => {
       await expect(card).toContainText(shownText(dayCardCourseParts(reading)));
       await expect(card).toContainText(reading.advice);
       await expect(card).not.toContainText(reading.zodiac.sym);
+      // After the advice, the guide's crops the day is good for; not today, so no "Hoy".
+      await expect(page.getByTestId('daycard-sowing')).toHaveText(
+        expectedGoodCropsLine(dayKey(noon), hemisphereOfTimeZone(zone), false),
+      );
 
       // Once faded in, the card holds the focus, and Escape (the system's back button) reaches it.
       await expect(page.getByTestId('daycard-close')).toBeFocused();
@@ -89,5 +97,58 @@ test.describe('the lunar calendar', () => {
       await expect(card).toHaveCount(0);
       await expect(page.getByTestId('month-label')).toHaveText(monthLabel(baseMonth));
     }
+  });
+
+  test("marks today's cell with the selected tab's tint, and nothing moves or changes colour for it", async ({
+    page,
+  }) => {
+    /** A cell's box and look, and those of its number and moon. */
+    const cellOf = (day: number) =>
+      page.getByTestId(`day-${day}`).evaluate((cell) => {
+        const { x, y, width, height } = cell.getBoundingClientRect();
+        const colours = Array.from(cell.children).map((child) => getComputedStyle(child).color);
+        return { box: { x, y, width, height }, background: getComputedStyle(cell).backgroundColor, colours };
+      });
+    const tint = await page.evaluate((colour) => {
+      const probe = document.createElement('div');
+      probe.style.backgroundColor = colour;
+      document.body.append(probe);
+      const computed = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return computed;
+    }, ACTIVE_TAB_TINT);
+
+    // 10 March 2026 is today, then 11 March: the 10th's cell with and without the mark.
+    await openApp(page, { at: localTime(2026, 3, 10, 9) });
+    await openTab(page, 'cal');
+    const marked = await cellOf(10);
+    const neighbour = await cellOf(11);
+    expect(marked.background).toBe(tint);
+    expect(neighbour.background).toBe('rgba(0, 0, 0, 0)');
+    expect(marked.colours).toEqual(neighbour.colours);
+    const tinted = await dayCells(page).evaluateAll(
+      (cells, colour) => cells.filter((cell) => getComputedStyle(cell).backgroundColor === colour).length,
+      tint,
+    );
+    expect(tinted).toBe(1);
+    await expect(page.getByTestId('day-10')).toHaveAccessibleName(/^hoy, 10 de marzo, /);
+
+    // The month paged away and back, and the next day: the same boxes, the mark gone from the 10th.
+    await page.getByTestId('month-next').click();
+    await expect(dayCells(page)).toHaveCount(30);
+    const april = await cellOf(10);
+    expect(april.background).toBe('rgba(0, 0, 0, 0)');
+    await page.getByTestId('month-prev').click();
+    expect((await cellOf(10)).box).toEqual(marked.box);
+
+    const next = await page.context().newPage();
+    await openApp(next, { at: localTime(2026, 3, 11, 9) });
+    await openTab(next, 'cal');
+    const unmarked = await next.getByTestId('day-10').evaluate((cell) => {
+      const { x, y, width, height } = cell.getBoundingClientRect();
+      return { box: { x, y, width, height }, background: getComputedStyle(cell).backgroundColor };
+    });
+    expect(unmarked).toEqual({ box: marked.box, background: 'rgba(0, 0, 0, 0)' });
+    await next.close();
   });
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { formatLongDate } from '../src/platform/dateFormat';
-import { dayKey } from '../src/rules';
+import { dayKey, hemisphereOfTimeZone } from '../src/rules';
+import { diaryMoon } from '../src/ui/screens/diary';
 import { STORAGE_KEYS } from '../src/store/store';
 import { expect, localMinuteOffUtcDate, localTime, openApp, openTab, storedValue, test } from './fixtures';
 
@@ -93,6 +94,41 @@ test.describe('the day note and the diary', () => {
       diaryDateOf(localTime(2024, 12, 31)),
     ]);
     await expect(page.getByTestId('diary-entry-2025-03-09')).toHaveCount(0);
+  });
+
+  test("shows under each date the Moon of its day's noon, read as its words and drawn as the zone's sky shows it", async ({
+    page,
+    zone,
+  }) => {
+    // A full moon, a waxing gibbous Moon, a new moon at a year's end.
+    const notes: Record<string, string> = {
+      '2025-03-14': 'Cosecha de habas',
+      '2025-03-10': 'Riego',
+      '2024-12-30': 'Ajos',
+    };
+    await openApp(page, { at: localTime(2025, 3, 15, 12), stored: { [STORAGE_KEYS.notes]: JSON.stringify(notes) } });
+    await openTab(page, 'diario');
+    const mirrored = hemisphereOfTimeZone(zone) === 'sur';
+    for (const key of Object.keys(notes)) {
+      const { icon, name } = diaryMoon(key);
+      const moon = page.getByTestId(`diary-moon-${key}`);
+      await expect(moon).toHaveText(`${icon}${name}`);
+      // A line of its own, under the date and above the note.
+      const [date, line, note] = await Promise.all(
+        [page.getByTestId(`diary-date-${key}`), moon, page.getByTestId(`diary-entry-${key}`).getByText(notes[key])].map(
+          async (part) => (await part.boundingBox())!,
+        ),
+      );
+      expect(line.y).toBeGreaterThanOrEqual(date.y + date.height - 1);
+      expect(note.y).toBeGreaterThanOrEqual(line.y + line.height - 1);
+      // Heard as its band's name alone; the icon mirrored in the south, as the app's other moons.
+      expect(await moon.ariaSnapshot()).toBe(`- text: ${name}`);
+      const iconMirrored = await moon.evaluate(
+        (row) => getComputedStyle(row.firstElementChild!).transform === 'matrix(-1, 0, 0, 1, 0, 0)',
+      );
+      expect(iconMirrored).toBe(mirrored);
+    }
+    expect(diaryMoon('2025-03-14')).toEqual({ icon: '🌕', name: 'Luna llena' });
   });
 
   test('a note the browser fails to store says so and keeps the text', async ({ page }) => {

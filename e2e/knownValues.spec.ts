@@ -25,6 +25,7 @@ for (const { zone, local, instant, today, calendar, dayCard } of rows) {
       await expect(page.getByTestId('countdown')).toHaveText(today.countdown);
       await expect(page.getByTestId('advice-text')).toHaveText(today.advice);
       await expect(page.getByTestId('crop-chip')).toHaveText(today.crops);
+      await expect(page.getByTestId('good-crops')).toHaveText(today.goodCrops);
 
       await openTab(page, 'cal');
       await expect(page.getByTestId('month-label')).toHaveText(calendar.label);
@@ -36,6 +37,7 @@ for (const { zone, local, instant, today, calendar, dayCard } of rows) {
       await expect(page.getByTestId('daycard-name')).toHaveText(dayCard.name);
       await expect(card).toContainText(dayCard.course);
       await expect(card).toContainText(dayCard.advice);
+      await expect(page.getByTestId('daycard-sowing')).toHaveText(dayCard.goodCrops);
     });
   });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dailyAdvice, monthOverview } from '../src/rules';
+import { dailyAdvice, hemisphereOfTimeZone, monthOverview } from '../src/rules';
 import { cultivos } from '../src/garden/catalog';
 import { guideOrder } from '../src/ui/screens/guide';
 import { ONBOARDING_SLIDES, TABS } from '../src/ui/shell/constants';
@@ -43,9 +43,10 @@ test.describe('read aloud as it looks', () => {
 
   test('Today: the app a heading of level 1 in the banner, the body the main landmark, the tabs a navigation, the chips and the countdown as words', async ({
     page,
+    zone,
   }) => {
     const now = localTime(2025, 3, 10, 9);
-    const adv = dailyAdvice(now);
+    const adv = dailyAdvice(now, hemisphereOfTimeZone(zone));
     await openApp(page, { at: now });
     await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Tarvelin');
     await expect(page.getByRole('navigation').getByRole('tablist').getByRole('tab')).toHaveCount(TABS.length);
@@ -55,25 +56,30 @@ test.describe('read aloud as it looks', () => {
     await expect(main.getByRole('heading', { level: 2, name: 'Qué hacer hoy en el huerto' })).toBeVisible();
     await expect(main.getByRole('heading', { level: 2, name: 'Nota del día' })).toBeVisible();
 
-    // 10 March 2025: waxing gibbous, descending, in Leo, full moon in 3 days; the moon of the
-    // course chip read as the word it stands for.
+    // 10 March 2025: waxing gibbous, in Leo, full moon in 3 days, the Moon sinking in a northern
+    // sky and climbing in a southern one; the moon of the course chip read as the word it stands for.
+    const [course, arrow] = adv.ascending ? ['ascendente', '↑'] : ['descendente', '↓'];
+    expect(course).toBe(hemisphereOfTimeZone(zone) === 'sur' ? 'ascendente' : 'descendente');
     const read = await page.getByTestId('today-card').ariaSnapshot();
-    expect(read).toContain(`Iluminación ${adv.fraction}% Luna descendente Luna en Leo En 3 días: luna llena`);
+    expect(read).toContain(`Iluminación ${adv.fraction}% Luna ${course} Luna en Leo En 3 días: luna llena`);
     expect(read).not.toContain('img');
-    for (const glyph of [adv.icon, '↓', '♌', '🌕']) expect(read).not.toContain(glyph);
+    for (const glyph of [adv.icon, arrow, '♌', '🌕']) expect(read).not.toContain(glyph);
   });
 
-  test("the calendar: today's cell says so, the day card is a dialog named by its date line", async ({ page }) => {
+  test("the calendar: today's cell says so, the day card is a dialog named by its date line", async ({
+    page,
+    zone,
+  }) => {
     await openApp(page, { at: localTime(2025, 3, 10, 9) });
     await openTab(page, 'cal');
     const march = monthOverview(2025, 2);
     await expect(page.getByTestId('day-10')).toHaveAccessibleName(`hoy, 10 de marzo, ${march[9].name}`);
     await expect(page.getByTestId('day-11')).toHaveAccessibleName(`11 de marzo, ${march[10].name}`);
-    // Today's cell looks like any other.
+    // Today's cell is tinted behind it, and otherwise looks like any other.
     const look = (day: number) =>
       page.getByTestId(`day-${day}`).evaluate((cell) => {
         const style = getComputedStyle(cell);
-        return [style.backgroundColor, style.borderWidth, style.color, style.fontWeight].join();
+        return [style.borderWidth, style.color, style.fontWeight].join();
       });
     expect(await look(10)).toBe(await look(11));
 
@@ -86,7 +92,9 @@ test.describe('read aloud as it looks', () => {
     const card = page.getByRole('dialog', { name: '9 de marzo de 2025' });
     await expect(card).toBeVisible();
     expect(await card.ariaSnapshot()).toContain('text: 9 de marzo de 2025');
-    await expect(card.getByRole('heading', { level: 2 })).toHaveText(dailyAdvice(localTime(2025, 3, 9, 12)).name);
+    await expect(card.getByRole('heading', { level: 2 })).toHaveText(
+      dailyAdvice(localTime(2025, 3, 9, 12), hemisphereOfTimeZone(zone)).name,
+    );
     expect(await card.ariaSnapshot()).not.toMatch(/[·↑↓]/);
   });
 
@@ -178,7 +186,7 @@ test.describe('read aloud as it looks', () => {
   });
 });
 
-test('axe finds nothing moderate, serious or critical on any screen or overlay', async ({ page }) => {
+test('axe finds nothing moderate, serious or critical on any screen or overlay', async ({ page, zone }) => {
   const notes = { '2025-03-09': 'Ajos', '2025-03-01': 'Patatas' };
   await openApp(page, {
     at: localTime(2025, 3, 10, 9),
@@ -214,6 +222,12 @@ test('axe finds nothing moderate, serious or critical on any screen or overlay',
 
   await openTab(page, 'guia');
   await expectNoAxeFindings(page, 'the guide');
+  // Each segment of the hemisphere's choice, chosen and not, read at its own contrast.
+  const other = hemisphereOfTimeZone(zone) === 'sur' ? 'norte' : 'sur';
+  await page.getByTestId(`hemisphere-${other}`).click();
+  await expect(page.getByTestId(`hemisphere-${other}`)).toHaveAttribute('aria-checked', 'true');
+  await expectNoAxeFindings(page, `the guide with the ${other} chosen`);
+  await page.getByTestId(`hemisphere-${other === 'sur' ? 'norte' : 'sur'}`).click();
   await page.getByTestId('crop-open-0').click();
   await expect(page.getByRole('dialog', { name: 'Tomate' })).toBeVisible();
   await expectNoAxeFindings(page, 'the crop card');

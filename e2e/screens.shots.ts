@@ -20,7 +20,25 @@ const NOTES = {
   '2025-03-02': 'Ajos: ya asoman los primeros brotes.',
 };
 
-test.describe('screenshots', () => {
+test.describe('screenshots in Santiago', () => {
+  test.skip(({ zone }) => zone !== 'America/Santiago', 'the southern garden');
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { at: localTime(2025, 3, 10, 9), stored: { [STORAGE_KEYS.notes]: JSON.stringify(NOTES) } });
+  });
+
+  test('Today, the calendar with today marked and the diary', async ({ page }) => {
+    await expect(page.getByTestId('good-crops')).toBeVisible();
+    await shoot(page, 'today-santiago');
+    await openTab(page, 'cal');
+    await shoot(page, 'calendar-santiago');
+    await openTab(page, 'diario');
+    await expect(page.getByTestId('diary-moon-2025-03-10')).toBeVisible();
+    await shoot(page, 'diary-santiago');
+  });
+});
+
+test.describe('screenshots in Madrid', () => {
+  test.skip(({ zone }) => zone !== 'Europe/Madrid', 'the northern garden');
   test.beforeEach(async ({ page }) => {
     await openApp(page, { at: localTime(2025, 3, 10, 9), stored: { [STORAGE_KEYS.notes]: JSON.stringify(NOTES) } });
   });

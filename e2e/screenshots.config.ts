@@ -1,6 +1,7 @@
 /**
  * `npm run screenshots`: the README's pictures of the screens, taken from the exported build at a
- * fixed instant in Madrid on a 360 × 740 phone, into docs/. Not part of `npm test`.
+ * fixed instant in Madrid on a 360 × 740 phone, and Today, the calendar and the diary in Santiago's
+ * southern garden on the same phone, into docs/. Not part of `npm test`.
  */
 import path from 'node:path';
 
@@ -24,6 +25,10 @@ export default defineConfig({
     {
       name: 'madrid-360',
       use: { timezoneId: 'Europe/Madrid', viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 },
+    },
+    {
+      name: 'santiago-360',
+      use: { timezoneId: 'America/Santiago', viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 },
     },
   ],
   // The journeys' server, started from the project's root, where dist/ lies.

@@ -1,12 +1,22 @@
 import type { Page } from '@playwright/test';
 
 import { calendar } from '../src/platform/calendar';
-import { goodSowingDays, hemisphereOfTimeZone, nextSowingWindow, sowingDays, sowingWindows } from '../src/rules';
+import {
+  dailyAdvice,
+  dayKey,
+  goodSowingDays,
+  hemisphereOfTimeZone,
+  nextSowingWindow,
+  sowingDays,
+  sowingWindows,
+} from '../src/rules';
 import { cultivos } from '../src/garden/catalog';
 import { guideOrder, nextWindowLine, windowListLine } from '../src/ui/screens/guide';
-import { monthLabel } from '../src/ui/screens/lines';
+import { shownText } from '../src/ui/components/lineParts';
+import { courseChipParts, monthLabel } from '../src/ui/screens/lines';
 import { expectNoAxeFindings } from './axe';
 import { expect, localTime, openApp, openTab, startUpLoaded, storedValue, storeReads, test } from './fixtures';
+import { expectedGoodCropsLine } from './goodCrops';
 import { STORAGE_KEYS } from '../src/store/store';
 
 const TODAY = '2025-03-10';
@@ -63,9 +73,13 @@ test.describe('when to sow', () => {
     const first = page.getByTestId(`day-${last.first.day}`);
     await expect(first).toHaveAccessibleName(/, buen día para sembrar tomate$/);
 
-    // Its day card says so after the advice.
+    // Its day card names it first among the day's crops, after the advice.
+    const firstKey = dayKey(calendar.localDate(last.first.year, last.first.month - 1, last.first.day, 12));
     await first.click();
-    await expect(page.getByTestId('daycard-sowing')).toHaveText('Buen día para sembrar tomate.');
+    await expect(page.getByTestId('daycard-sowing')).toHaveText(/^Buen día para sembrar tomate[,.]/);
+    await expect(page.getByTestId('daycard-sowing')).toHaveText(
+      expectedGoodCropsLine(firstKey, zoneHemisphere(zone), false, 'Tomate'),
+    );
     await page.getByTestId('daycard-close').click();
 
     // Paging keeps the crop; "Quitar" clears it.
@@ -76,8 +90,11 @@ test.describe('when to sow', () => {
     await page.getByTestId('cal-sowing-clear').click();
     await expect(page.getByTestId('cal-sowing')).toHaveCount(0);
     await expect(page.locator('[data-testid^="good-"]')).toHaveCount(0);
+    // Unmarked, the day's crops in the guide's order.
     await first.click();
-    await expect(page.getByTestId('daycard-sowing')).toHaveCount(0);
+    await expect(page.getByTestId('daycard-sowing')).toHaveText(
+      expectedGoodCropsLine(firstKey, zoneHemisphere(zone), false),
+    );
   });
 
   test('the crop card closes back to the crop that opened it', async ({ page }) => {
@@ -169,6 +186,9 @@ test.describe('the hemisphere', () => {
     );
     await openTab(page, 'hoy');
     expect(await mirroredIn(page, 'today-icon')).toBe(south);
+    const courseIn = (hemisphere: 'norte' | 'sur') =>
+      shownText(courseChipParts(dailyAdvice(localTime(2025, 3, 10, 9), hemisphere).ascending));
+    await expect(page.getByTestId('chip-course')).toHaveText(courseIn(south ? 'sur' : 'norte'));
 
     // The keyboard picks the other one: Tab meets the checked radio, an arrow moves and picks.
     await openTab(page, 'guia');
@@ -183,6 +203,10 @@ test.describe('the hemisphere', () => {
     await startUpLoaded(page);
     await expect.poll(() => storeReads(page, STORAGE_KEYS.hemisphere)).toBeGreaterThan(0);
     expect(await mirroredIn(page, 'today-icon')).toBe(picked === 'sur');
+    // The course turns with the sky: today's chip, and Today's crops with it.
+    await expect(page.getByTestId('chip-course')).toHaveText(courseIn(picked));
+    expect(courseIn(picked)).not.toBe(courseIn(south ? 'sur' : 'norte'));
+    await expect(page.getByTestId('good-crops')).toHaveText(expectedGoodCropsLine(TODAY, picked, true));
     await openTab(page, 'guia');
     await expect(page.getByTestId(`hemisphere-${picked}`)).toHaveAttribute('aria-checked', 'true');
 

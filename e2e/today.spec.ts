@@ -1,9 +1,14 @@
 import { formatLongDate } from '../src/platform/dateFormat';
-import { dailyAdvice, dayKey } from '../src/rules';
+import { dailyAdvice, dayKey, hemisphereOfTimeZone } from '../src/rules';
 import { shownText } from '../src/ui/components/lineParts';
 import { countdownParts, noteDayLine, readingChipParts } from '../src/ui/screens/lines';
 import { nextKeyPhase } from '../src/ui/screens/nextKeyPhase';
+import { PALETTE } from '../src/ui/theme/palette';
 import { expect, localTime, openApp, openTab, test } from './fixtures';
+import { expectedGoodCropsLine } from './goodCrops';
+
+/** A colour written #rrggbb as the page computes it. */
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 /** Local wall-clock moments, the same in every zone: year, month 1-12, day, hours, minutes. */
 const MOMENTS: { name: string; at: [number, number, number, number, number] }[] = [
@@ -17,9 +22,9 @@ const MOMENTS: { name: string; at: [number, number, number, number, number] }[] 
 
 test.describe('Today at a known instant', () => {
   for (const { name, at } of MOMENTS) {
-    test(`shows the reading of ${name}`, async ({ page }) => {
+    test(`shows the reading of ${name}`, async ({ page, zone }) => {
       const now = localTime(...at);
-      const adv = dailyAdvice(now);
+      const adv = dailyAdvice(now, hemisphereOfTimeZone(zone));
       const countdown = countdownParts(nextKeyPhase(now));
       await openApp(page, { at: now });
 
@@ -37,6 +42,15 @@ test.describe('Today at a known instant', () => {
       else await expect(page.getByTestId('countdown')).toHaveText(shownText(countdown));
       await expect(page.getByTestId('advice-text')).toHaveText(adv.advice);
       await expect(page.getByTestId('crop-chip')).toHaveText(adv.crops);
+      // Under the crop chips, in gold: the guide's crops today is good for, in the zone's hemisphere.
+      const line = page.getByTestId('good-crops');
+      await expect(line).toHaveText(expectedGoodCropsLine(dayKey(now), hemisphereOfTimeZone(zone), true));
+      expect(await line.evaluate((node) => getComputedStyle(node).color)).toBe(rgb(PALETTE.gold));
+      const lastChip = (await page.getByTestId('crop-chip').last().boundingBox())!;
+      const lineBox = (await line.boundingBox())!;
+      expect(lineBox.y).toBeGreaterThanOrEqual(lastChip.y + lastChip.height);
+      const adviceCard = page.getByTestId('advice-text').locator('..');
+      await expect(adviceCard.getByTestId('good-crops')).toHaveCount(1);
 
       // The chips wrap within the card on the narrowest phone rather than running off its edge.
       const cardBox = (await card.boundingBox())!;
@@ -50,6 +64,7 @@ test.describe('Today at a known instant', () => {
 
   test('moves to the new day by itself at midnight, and a note typed before it is saved under its own day', async ({
     page,
+    zone,
   }) => {
     const evening = localTime(2025, 12, 31, 23, 59);
     const morning = localTime(2026, 1, 1, 0, 0);
@@ -61,7 +76,7 @@ test.describe('Today at a known instant', () => {
 
     await page.clock.runFor(61_000);
     await expect(page.getByTestId('today-date')).toHaveText(formatLongDate(morning));
-    await expect(page.getByTestId('today-name')).toHaveText(dailyAdvice(morning).name);
+    await expect(page.getByTestId('today-name')).toHaveText(dailyAdvice(morning, hemisphereOfTimeZone(zone)).name);
     await expect(page.getByTestId('countdown')).toHaveText(shownText(countdownParts(nextKeyPhase(morning))!));
     await expect(field).toHaveValue(typed);
     await expect(page.getByTestId('note-day')).toHaveText(noteDayLine(dayKey(evening)));

@@ -37,13 +37,19 @@ const MOMENTS = {
   ],
 };
 
+/** The hemisphere of each zone's garden: the app's default there, the one its journeys see. */
+const HEMISPHERES = { 'Europe/Madrid': 'norte', 'America/Santiago': 'sur', 'Pacific/Kiritimati': 'norte' };
+
 // The oracle is TypeScript: bundled once, then run in each zone, where Date reads local fields.
 const bundled = path.join(root, 'node_modules', '.cache', 'tarvelin', 'knownValues.js');
 esbuild.buildSync({
   stdin: {
     contents: `import { knownValues } from './src/testing/knownValues';
       const moments = JSON.parse(process.env.MOMENTS);
-      const rows = moments.map(([y, mo, d, h, mi, cardDay]) => knownValues(new Date(y, mo - 1, d, h, mi), cardDay));
+      const hemisphere = process.env.HEMISPHERE;
+      const rows = moments.map(([y, mo, d, h, mi, cardDay]) =>
+        knownValues(new Date(y, mo - 1, d, h, mi), cardDay, hemisphere),
+      );
       process.stdout.write(JSON.stringify(rows));`,
     resolveDir: root,
     loader: 'ts',
@@ -60,7 +66,7 @@ const rows = [];
 for (const [zone, moments] of Object.entries(MOMENTS)) {
   const run = spawnSync(process.execPath, [bundled], {
     encoding: 'utf8',
-    env: { ...process.env, TZ: zone, MOMENTS: JSON.stringify(moments) },
+    env: { ...process.env, TZ: zone, HEMISPHERE: HEMISPHERES[zone], MOMENTS: JSON.stringify(moments) },
   });
   if (run.status !== 0) {
     console.error(`${zone}: ${run.stderr}`);

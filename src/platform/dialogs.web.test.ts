@@ -205,6 +205,61 @@ describe('web dialogs: pressing', () => {
   });
 });
 
+describe("web dialogs: the browser's back", () => {
+  /** Lets the browser's move through the history, and the app's own back after a close, land. */
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+  /** The user's back, landed. */
+  const back = async () => {
+    window.history.back();
+    await settle();
+  };
+
+  it.each([
+    ['the cancel button, wherever it stands', [1, 0]],
+    ['no button at all, without a cancel button', [0, 0]],
+  ])('acts as %s and closes the dialog, the page where it was', async (_, [cancels, others]) => {
+    await settle();
+    const start = { state: window.history.state, length: window.history.length, address: window.location.href };
+    const onCancel = jest.fn();
+    const onOther = jest.fn();
+    showAlert('¿Borrar?', undefined, [
+      { text: 'Borrar', style: 'destructive', onPress: onOther },
+      ...(cancels > 0 ? [{ text: 'Cancelar', style: 'cancel' as const, onPress: onCancel }] : []),
+    ]);
+    expect(window.history.length).toBeLessThanOrEqual(start.length + 1);
+    await back();
+    expect(dialog()).toBeNull();
+    expect([onCancel.mock.calls.length, onOther.mock.calls.length]).toEqual([cancels, others]);
+    await settle();
+    expect(window.history.state).toEqual(start.state);
+    expect(window.location.href).toBe(start.address);
+  });
+
+  it('closes the dialogs in line one at a time, the entry kept while one is open', async () => {
+    await settle();
+    showAlert('Uno');
+    showAlert('Dos');
+    await back();
+    expect(byTestId('dialog-title')?.textContent).toBe('Dos');
+    expect(window.history.state).toEqual({ tarvelinOverlay: true });
+    await back();
+    expect(dialog()).toBeNull();
+    await settle();
+    expect(window.history.state).toBeNull();
+  });
+
+  it('takes its entry back when a button closes it', async () => {
+    await settle();
+    showAlert('Guardado', 'Nota del huerto guardada.');
+    expect(window.history.state).toEqual({ tarvelinOverlay: true });
+    button(0).click();
+    await settle();
+    expect(window.history.state).toBeNull();
+  });
+});
+
 describe('web dialogs: focus and the page below', () => {
   it('keeps Tab and Shift+Tab among its buttons', () => {
     showAlert('Tres', undefined, [{ text: 'A' }, { text: 'B' }, { text: 'C' }]);

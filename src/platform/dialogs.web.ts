@@ -1,3 +1,4 @@
+import { backButton } from './backButton.web';
 import { dialogParts, type DialogContent } from './dialogCard.web';
 import type { AlertButton, DialogLook, DialogTheme, Dialogs } from './types';
 
@@ -5,7 +6,8 @@ import type { AlertButton, DialogLook, DialogTheme, Dialogs } from './types';
  * Alert dialogs in the browser, where React Native Web's `Alert.alert` draws nothing. Each dialog is
  * plain DOM appended to the page, apart from the React tree, so it shows from anywhere, even before
  * the first draw. As on phones, a dialog asked for while another is open waits for it to close; one
- * asked for before the shell has handed over the app's look waits for the look.
+ * asked for before the shell has handed over the app's look waits for the look. The browser's back
+ * closes it as Escape does, and as a phone's back button dismisses an alert.
  */
 
 /** What a dialog given no buttons offers, like the phones' single acknowledge button. */
@@ -94,8 +96,10 @@ function present(content: DialogContent, appLook: DialogLook): void {
   };
 
   let closed = false;
+  let stopBack = () => {};
   const close = () => {
     closed = true;
+    stopBack();
     document.removeEventListener('keydown', onKeyDown, true);
     window.removeEventListener('resize', focusableWhileScrolling);
     veil.remove();
@@ -122,6 +126,7 @@ function present(content: DialogContent, appLook: DialogLook): void {
 
   document.addEventListener('keydown', onKeyDown, true);
   window.addEventListener('resize', focusableWhileScrolling);
+  stopBack = backButton.whileOpen(() => press(buttons.find((button) => button.style === 'cancel')));
   document.body.append(veil);
   focusableWhileScrolling();
   controls[0].focus();

@@ -207,6 +207,19 @@ export type Foreground = {
   onClockCheck(listener: () => void): () => void;
 };
 
+/**
+ * Going back while an overlay is open (a card, a dialog, the onboarding) closes the overlay and never
+ * leaves the app, as a phone's system back button does on a Modal (its `onRequestClose`). A phone
+ * needs nothing more; in the browser, and the installed web app, back is the browser's own.
+ */
+export type BackButton = {
+  /**
+   * For an overlay just opened: a back calls `onBack`, which closes it, or leaves it open when null
+   * (the onboarding). The function returned is called once the overlay has closed, whichever way.
+   */
+  whileOpen(onBack: (() => void) | null): () => void;
+};
+
 /** The browser build's offline copy of the app; a phone holds the whole app already. */
 export type ServiceWorkerSetup = {
   /** Installs the production web build's service worker once the page has loaded; never throws. */

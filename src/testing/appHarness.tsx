@@ -9,6 +9,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { accessibilityFocus } from '../platform/accessibilityFocus';
+import { createBackButton } from '../platform/backButton.web';
 import { createDraftSpares } from '../platform/draftSpare.web';
 import type { Dialogs, OpenPages, StoreChanges } from '../platform/types';
 import { createReminderScheduler } from '../reminders/scheduler';
@@ -18,6 +19,7 @@ import { createFakeForeground, fakeAppServices, type ForegroundEvent } from './a
 import { createFakeBrowserPages } from './fakeOpenPages';
 import { createFakeNotificationService, type FakeNotificationService } from './fakeNotificationService';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
+import { memoryHistory, type MemoryHistory } from './memoryHistory';
 import { memoryStorage } from './memoryStorage';
 
 /** Sunday 9 March 2025, 10:00 local time in every zone: the clock at the start of each test. */
@@ -66,6 +68,9 @@ export function appHarness() {
   const writes: [string, string][] = [];
   const held = new Map<string, Promise<void>>();
   let service: FakeNotificationService = createFakeNotificationService();
+  // The browser's history and its back button, as the web build has them.
+  let history: MemoryHistory = memoryHistory();
+  let backButton = createBackButton(() => history.page);
 
   memory.get = async (key) => {
     reads.push(key);
@@ -117,6 +122,7 @@ export function appHarness() {
           dialogs,
           foreground,
           accessibilityFocus,
+          backButton,
         })}
       />,
     );
@@ -135,6 +141,19 @@ export function appHarness() {
 
   const tell = (...events: ForegroundEvent[]) => act(async () => foreground.tell(...events));
 
+  /** Lets the moves through the browser's history land, the app's own back after a close among them. */
+  async function settleHistory() {
+    do await act(async () => void jest.advanceTimersByTime(1));
+    while (history.land() > 0);
+    await act(async () => {});
+  }
+
+  /** The browser's back (Android's gesture in the installed web app), and what it leads to. */
+  async function browserBack() {
+    history.userBack();
+    await settleHistory();
+  }
+
   beforeEach(() => {
     jest.useFakeTimers({ now: NOW(), doNotFake: ['nextTick', 'setImmediate'] });
     alerts.mockReset();
@@ -150,6 +169,8 @@ export function appHarness() {
     reads.length = 0;
     writes.length = 0;
     service = createFakeNotificationService();
+    history = memoryHistory();
+    backButton = createBackButton(() => history.page);
   });
   afterEach(() => jest.useRealTimers());
 
@@ -171,6 +192,10 @@ export function appHarness() {
     renderApp,
     startApp,
     tell,
+    browserBack,
+    settleHistory,
+    /** The browser's history of this test. */
+    history: () => history,
     returnToForeground: () => tell('onReturn', 'onClockCheck'),
     storedNotes: () => JSON.parse(memory.data.get(STORAGE_KEYS.notes) ?? '{}'),
   };

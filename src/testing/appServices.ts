@@ -47,6 +47,7 @@ export function fakeAppServices(parts: Partial<AppServices> = {}): AppServices {
     accessibilityFocus: { moveFocusTo: () => {} },
     backupFiles: { saveFile: jest.fn(async () => {}), pickFile: jest.fn(async () => null) },
     storagePersistence: { isPersisted: async () => true, requestPersistence: async () => true },
+    backButton: { whileOpen: () => () => {} },
     ...parts,
   };
 }

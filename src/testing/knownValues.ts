@@ -10,8 +10,9 @@
  */
 import { Body, Illumination, MoonPhase } from 'astronomy-engine';
 
-import { ADVICE_TEXTS, CROPS_BY_PHASE, PHASE_BANDS, ZODIAC_SIGNS } from '../rules/tables';
-import type { AdviceKey } from '../rules/types';
+import { cultivos } from '../garden/catalog';
+import { ADVICE_TEXTS, CROPS_BY_PHASE, PHASE_BANDS, SOWING_ADVICE_KEYS, ZODIAC_SIGNS } from '../rules/tables';
+import type { AdviceKey, Hemisphere } from '../rules/types';
 import { engineMoonDeclination, engineMoonLongitude } from './engineAtLocalReading';
 
 /** The clearances: a band's bound in cycles (about 4 min), a percentage point, degrees of arc. */
@@ -43,13 +44,43 @@ function percentAt(instant: Date): number {
   return Math.floor(percent + 0.5);
 }
 
-/** Whether the Moon's declination at next day's local noon is above this day's. */
-function ascendingOn(year: number, monthIndex: number, day: number): boolean {
+/**
+ * Whether the Moon climbs in the garden's sky from this day's local noon to the next day's: its
+ * declination rises in a northern sky, and falls in a southern one, where a higher declination
+ * stands lower over the northern horizon.
+ */
+function ascendingOn(year: number, monthIndex: number, day: number, hemisphere: Hemisphere): boolean {
   const change =
     engineMoonDeclination(new Date(year, monthIndex, day + 1, 12)) -
     engineMoonDeclination(new Date(year, monthIndex, day, 12));
   clear(Math.abs(change), DECLINATION_CLEARANCE_DEG, `declination's change on ${year}-${monthIndex + 1}-${day}`);
-  return change > 0;
+  return hemisphere === 'sur' ? change < 0 : change > 0;
+}
+
+/**
+ * "Buen día para sembrar lechuga y acelga.": the guide's crops, grouped by kind in the order the
+ * kinds first appear, whose months (six on in the south) hold the day and whose group takes the
+ * advice of the day's noon.
+ */
+export function goodCropsLine(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hemisphere: Hemisphere,
+  today: boolean,
+): string {
+  const noon = new Date(year, monthIndex, day, 12);
+  const key = adviceKey(bandAt(noon).broad, ascendingOn(year, monthIndex, day, hemisphere));
+  const month = noon.getMonth() + 1;
+  const kinds = [...new Set(cultivos.map((crop) => crop.type))];
+  const names = kinds
+    .flatMap((kind) => cultivos.filter((crop) => crop.type === kind))
+    .filter((crop) => crop.sow.some((m) => (hemisphere === 'sur' ? ((m + 5) % 12) + 1 : m) === month))
+    .filter((crop) => SOWING_ADVICE_KEYS[crop.type].includes(key))
+    .map((crop) => crop.name.toLowerCase());
+  if (names.length === 0) return `${today ? 'Hoy no' : 'No'} es buen día para sembrar ningún cultivo de la guía.`;
+  const list = names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} y ${names[names.length - 1]}`;
+  return `Buen día para sembrar ${list}.`;
 }
 
 function signAt(instant: Date) {
@@ -93,16 +124,21 @@ export type KnownValues = {
     countdown: string;
     advice: string;
     crops: readonly string[];
+    /** The line of the guide's crops that today is good for. */
+    goodCrops: string;
   };
   calendar: { label: string; cells: string[] };
-  dayCard: { day: number; icon: string; name: string; course: string; advice: string };
+  dayCard: { day: number; icon: string; name: string; course: string; advice: string; goodCrops: string };
 };
 
-/** Every text at `instant` in the zone that TZ names, the day card being that of `cardDay` of the month. */
-export function knownValues(instant: Date, cardDay: number): KnownValues {
+/**
+ * Every text at `instant` in the zone that TZ names, for a garden in `hemisphere`, the day card
+ * being that of `cardDay` of the month.
+ */
+export function knownValues(instant: Date, cardDay: number, hemisphere: Hemisphere): KnownValues {
   const [year, monthIndex, day] = [instant.getFullYear(), instant.getMonth(), instant.getDate()];
   const band = bandAt(instant);
-  const ascending = ascendingOn(year, monthIndex, day);
+  const ascending = ascendingOn(year, monthIndex, day, hemisphere);
   const sign = signAt(instant);
   const daysInMonth = new Date(year, monthIndex + 1, 0).getDate();
   const cells = Array.from(
@@ -111,7 +147,7 @@ export function knownValues(instant: Date, cardDay: number): KnownValues {
   );
   const cardNoon = new Date(year, monthIndex, cardDay, 12);
   const cardBand = bandAt(cardNoon);
-  const cardAscending = ascendingOn(year, monthIndex, cardDay);
+  const cardAscending = ascendingOn(year, monthIndex, cardDay, hemisphere);
   const pad = (n: number) => String(n).padStart(2, '0');
   return {
     zone: process.env.TZ ?? '',
@@ -125,6 +161,7 @@ export function knownValues(instant: Date, cardDay: number): KnownValues {
       countdown: countdownAt(year, monthIndex, day),
       advice: ADVICE_TEXTS[adviceKey(band.broad, ascending)],
       crops: CROPS_BY_PHASE[band.broad],
+      goodCrops: goodCropsLine(year, monthIndex, day, hemisphere, true),
     },
     calendar: { label: `${monthName(instant)} ${year}`, cells },
     dayCard: {
@@ -133,6 +170,7 @@ export function knownValues(instant: Date, cardDay: number): KnownValues {
       name: cardBand.name,
       course: `Iluminación ${percentAt(cardNoon)}% · Luna ${course(cardAscending)}`,
       advice: ADVICE_TEXTS[adviceKey(cardBand.broad, cardAscending)],
+      goodCrops: goodCropsLine(year, monthIndex, cardDay, hemisphere, cardDay === day),
     },
   };
 }

@@ -5,7 +5,14 @@
  */
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AccessibilityFocus, BackupFiles, Dialogs, Foreground, StoragePersistence } from '../platform/types';
+import type {
+  AccessibilityFocus,
+  BackButton,
+  BackupFiles,
+  Dialogs,
+  Foreground,
+  StoragePersistence,
+} from '../platform/types';
 import type { ReminderScheduler } from '../reminders/scheduler';
 import type { Store } from '../store/store';
 
@@ -19,6 +26,8 @@ export type AppServices = {
   accessibilityFocus: AccessibilityFocus;
   backupFiles: BackupFiles;
   storagePersistence: StoragePersistence;
+  /** Back, while an overlay is open: it closes the overlay. */
+  backButton: BackButton;
 };
 
 const ServicesContext = createContext<AppServices | null>(null);

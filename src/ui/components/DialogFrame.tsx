@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBackCloses } from './useBackCloses';
 import { DIALOG_VEIL, PALETTE } from '../theme/palette';
 import { RADIUS, SPACE } from '../theme/tokens';
 
@@ -14,9 +15,10 @@ type DialogFrameProps = {
 
 /**
  * The app's own dialog: a centred card over a dimmed app, which fades in, closes with the system's
- * back button and scrolls when taller than the screen.
+ * back button (the browser's back in the browser) and scrolls when taller than the screen.
  */
 export function DialogFrame({ label, onClose, testID, children }: DialogFrameProps) {
+  useBackCloses(onClose);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose} aria-label={label}>
       <ScrollView style={styles.veil} contentContainerStyle={styles.veilContent}>

@@ -24,7 +24,7 @@ type CalTabProps = {
   monthDays: MonthDay[];
   firstWeekday: number;
   setSelectedDay: (day: MonthDay) => void;
-  /** Today, so that its cell says so to a screen reader; it looks like any other. */
+  /** Today, whose cell is tinted and says so to a screen reader. */
   todayKey: DayKey;
   /** The crop whose good days the month marks, by name, or null for none. */
   sowingCrop?: string | null;
@@ -145,6 +145,7 @@ export const CalTab = memo(function CalTab({
               cell={cell}
               label={dayCellLabel(cell, monthIndex, cell.day === today, goodFor)}
               good={goodFor !== null}
+              today={cell.day === today}
               numberSize={dayNumberSize}
               iconSize={iconSize}
               mirrored={mirrored}

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { localDate } from '../../platform/calendar';
 import { fakeAppServices } from '../../testing/appServices';
@@ -6,10 +7,11 @@ import { ServicesProvider } from '../services';
 import { CalTab } from './CalTab';
 import { createDrawValues } from '../shell/drawValues';
 import { dayCellLabel } from './lines';
+import { ACTIVE_TAB_TINT } from '../theme/palette';
 
 const TODAY = () => localDate(2025, 2, 9, 10); // March 2025
 
-async function showMonth(monthOffset: number) {
+async function showMonth(monthOffset: number, marked: { crop: string; goodDays: number[] } | null = null) {
   const values = createDrawValues()(TODAY(), monthOffset);
   const onPage = jest.fn();
   const setSelectedDay = jest.fn();
@@ -22,6 +24,8 @@ async function showMonth(monthOffset: number) {
         firstWeekday={values.firstWeekday}
         setSelectedDay={setSelectedDay}
         todayKey={values.todayKey}
+        sowingCrop={marked?.crop ?? null}
+        goodDays={marked?.goodDays}
       />
     </ServicesProvider>,
   );
@@ -62,6 +66,43 @@ describe('the calendar, paged anywhere', () => {
     const { monthDays } = await showMonth(offset);
     expect(screen.getByTestId('day-9').props.accessibilityLabel).toBe(`${start}${monthDays[8].name}`);
     expect(screen.getByTestId('day-10').props.accessibilityLabel).toBe(dayCellLabel(monthDays[9], (2 + offset) % 12));
+  });
+});
+
+describe("today's cell", () => {
+  const look = (day: number) => StyleSheet.flatten(screen.getByTestId(`day-${day}`).props.style);
+  /** The styles of a cell's number and moon, in order. */
+  const inner = (day: number) =>
+    screen
+      .getByTestId(`day-${day}`)
+      .children.filter((child) => typeof child !== 'string' && child.props.testID === undefined)
+      .map((child) => (typeof child === 'string' ? null : StyleSheet.flatten(child.props.style)));
+
+  it.each([
+    ['this month: the 9th', 0, 9],
+    ['the same month a year on: none', 12, null],
+    ['the next month: none', 1, null],
+  ])("is tinted with the selected tab's tint in %s", async (_, offset, tinted) => {
+    const { monthDays } = await showMonth(offset);
+    const tints = monthDays
+      .filter((cell) => look(cell.day).backgroundColor === ACTIVE_TAB_TINT)
+      .map((cell) => cell.day);
+    expect(tints).toEqual(tinted === null ? [] : [tinted]);
+  });
+
+  it('keeps its box, its number and moon as any other cell has them, and a ring over the tint', async () => {
+    await showMonth(0, { crop: 'Tomate', goodDays: [8, 9] });
+    const { backgroundColor, ...box } = look(9);
+    expect(backgroundColor).toBe(ACTIVE_TAB_TINT);
+    expect(box).toEqual(look(10));
+    expect(inner(9)).toEqual(inner(10));
+    // The ring is an outline drawn last, over the cell and its tint, as on any ringed day.
+    const today = screen.getByTestId('day-9');
+    expect(today.children.at(-1)).toBe(screen.getByTestId('good-9'));
+    const ring = StyleSheet.flatten(screen.getByTestId('good-9').props.style);
+    expect(ring).toEqual(StyleSheet.flatten(screen.getByTestId('good-8').props.style));
+    expect(ring.backgroundColor).toBeUndefined();
+    expect(today.props.accessibilityLabel).toMatch(/^hoy, 9 de marzo, .*, buen día para sembrar tomate$/);
   });
 });
 

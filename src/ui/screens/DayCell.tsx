@@ -13,6 +13,8 @@ type DayCellProps = {
   label: string;
   /** A good day of the crop the calendar marks: ringed. */
   good: boolean;
+  /** Today: tinted behind its number and moon. */
+  today: boolean;
   /** The sizes of its number and moon, the same objects for every cell while the calendar's fit holds. */
   numberSize: TextStyle;
   iconSize: TextStyle;
@@ -20,12 +22,15 @@ type DayCellProps = {
   onPress: (day: MonthDay) => void;
 };
 
-/** A day of the month: its number and moon, a ring on a good day; pressed, it opens the day's card. */
-export function DayCell({ cell, label, good, numberSize, iconSize, mirrored, onPress }: DayCellProps) {
+/**
+ * A day of the month: its number and moon, a tint behind today's, a ring on a good day; pressed, it
+ * opens the day's card.
+ */
+export function DayCell({ cell, label, good, today, numberSize, iconSize, mirrored, onPress }: DayCellProps) {
   return (
     <PressBox
       role="button"
-      style={CELL}
+      style={today ? TODAY_CELL : CELL}
       pressedStyle={styles.pressed}
       onPress={() => onPress(cell)}
       accessibilityLabel={label}
@@ -44,3 +49,5 @@ export function DayCell({ cell, label, good, numberSize, iconSize, mirrored, onP
 }
 
 const CELL = [styles.cell, styles.day];
+// A background only: the cell keeps its box, its number and moon their colours.
+const TODAY_CELL = [styles.cell, styles.day, styles.today];

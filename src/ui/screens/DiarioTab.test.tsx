@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { NotesMap } from '../../store/types';
 import { fakeAppServices } from '../../testing/appServices';
 import { ServicesProvider } from '../services';
 import { DiarioTab } from './DiarioTab';
+import * as diary from './diary';
 import { ENTRIES_PER_PAGE } from './DiaryList';
 
 /** A diarist of twenty years: a note every day of 2005-2024, 7,305 of them. */
@@ -89,6 +90,27 @@ describe('a diary of twenty years', () => {
     await scrollTo(200_000);
     expect(drawnEntries()).toEqual(expect.arrayContaining(days.slice(0, 2 * ENTRIES_PER_PAGE)));
     expect(drawnEntries().length).toBeLessThanOrEqual(5 * ENTRIES_PER_PAGE);
+  });
+
+  it('works out the Moon of the entries drawn alone, each once while it stays drawn', async () => {
+    const moons = jest.spyOn(diary, 'diaryMoon');
+    try {
+      await showDiary();
+      expect(moons.mock.calls.map(([key]) => key)).toEqual(days.slice(0, ENTRIES_PER_PAGE));
+      await scrollTo(200_000);
+      const drawn = drawnEntries();
+      expect(moons.mock.calls.length).toBeLessThanOrEqual(ENTRIES_PER_PAGE + drawn.length);
+      // Scrolled within what is drawn, nothing is worked out again.
+      const before = moons.mock.calls.length;
+      await scrollTo(200_050);
+      expect(drawnEntries()).toEqual(drawn);
+      expect(moons.mock.calls.length).toBe(before);
+      expect(
+        within(screen.getByTestId(`diary-moon-${drawn[0]}`)).getByText(diary.diaryMoon(drawn[0]).name),
+      ).toBeTruthy();
+    } finally {
+      moons.mockRestore();
+    }
   });
 
   it('scrolled to its end, draws the oldest entries', async () => {

@@ -27,6 +27,8 @@ type DiarioTabProps = {
   onImport: () => Promise<void>;
   /** False while the browser may clear the app's storage by itself. */
   storagePersisted: boolean;
+  /** The phases drawn as the southern hemisphere sees them. */
+  mirrored?: boolean;
 };
 
 const TITLE = '📝 Tu diario del huerto';
@@ -47,6 +49,7 @@ export function DiarioTab({
   onExport,
   onImport,
   storagePersisted,
+  mirrored = false,
 }: DiarioTabProps) {
   const { dialogs, accessibilityFocus } = useServices();
   const entries = useMemo(() => diaryEntries(notes), [notes]);
@@ -129,6 +132,7 @@ export function DiarioTab({
           count={entries.length}
           onDeletePress={confirmDelete}
           ref={focusKey === entry.key ? focusTarget : undefined}
+          mirrored={mirrored}
         />
       )}
     />

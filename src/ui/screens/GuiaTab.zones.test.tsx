@@ -1,12 +1,27 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { nextSowingWindow, sowingDays } from '../../rules';
 import { cultivos } from '../../garden/catalog';
 import { GuiaTab } from './GuiaTab';
 import { guideOrder, nextWindowLine } from './guide';
 import { createSowingPlan } from '../../garden/sowingPlan';
+import { PALETTE } from '../theme/palette';
 
 const exactly = { normalizer: (text: string) => text };
+
+/** WCAG's contrast ratio of two colours written #rrggbb. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 function guide(props: Partial<Parameters<typeof GuiaTab>[0]> = {}) {
   return (
@@ -111,6 +126,28 @@ describe('GuiaTab', () => {
     await fireEvent.press(screen.getByTestId('hemisphere-norte'));
     expect(chosen).toEqual(['norte']);
   });
+
+  it.each(['norte', 'sur'] as const)(
+    'fills the chosen segment (%s) in accent with dark text at 4.5:1 or more, the other plain on the card',
+    async (hemisphere) => {
+      await render(guide({ hemisphere }));
+      const look = (value: string) => {
+        const segment = screen.getByTestId(`hemisphere-${value}`);
+        const label = within(segment).getByText(/^Hemisferio /);
+        return {
+          fill: StyleSheet.flatten(segment.props.style).backgroundColor,
+          text: StyleSheet.flatten(label.props.style).color,
+        };
+      };
+      const chosen = look(hemisphere);
+      const other = look(hemisphere === 'norte' ? 'sur' : 'norte');
+      expect(chosen.fill).toBe(PALETTE.accent);
+      expect(contrast(chosen.text, chosen.fill)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(chosen.text, PALETTE.bg)).toBeLessThan(1.5); // dark, the background's own
+      expect(other.fill).toBeUndefined();
+      expect(contrast(other.text, PALETTE.card)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('reads the months six on in the south, in the southern year, and finds the days its sky gives', async () => {
     await render(guide({ hemisphere: 'sur', todayKey: '2025-03-10' }));

@@ -79,7 +79,8 @@ export const HemisphereChoice = memo(function HemisphereChoice({
             <Text
               variant="label"
               weight={on ? 'bold' : 'semibold'}
-              color={on ? PALETTE.accent : PALETTE.text}
+              // Dark on the accent's fill, as on a solid button: 6.2:1, where white falls short of 4.5.
+              color={on ? PALETTE.bg : PALETTE.text}
               align="center"
             >
               {label}

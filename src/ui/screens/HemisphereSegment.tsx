@@ -3,12 +3,12 @@ import { StyleSheet, type ViewInstance } from 'react-native';
 
 import type { Hemisphere } from '../../rules';
 import { PressBox } from '../components/PressBox';
-import { ACTIVE_TAB_TINT } from '../theme/palette';
+import { PALETTE } from '../theme/palette';
 import { RADIUS, SPACE, TOUCH_MIN } from '../theme/tokens';
 
 type HemisphereSegmentProps = {
   value: Hemisphere;
-  /** The chosen one: checked, tinted, the one Tab meets. */
+  /** The chosen one: checked, filled in `accent`, the one Tab meets. */
   on: boolean;
   onPress: () => void;
   /** A key pressed on the segment (only the browser sends them): true when the group took it. */
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.sm,
     paddingHorizontal: SPACE.xs,
   },
-  on: { backgroundColor: ACTIVE_TAB_TINT },
+  on: { backgroundColor: PALETTE.accent },
 });
 
 const OFF = styles.segment;

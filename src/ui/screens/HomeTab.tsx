@@ -12,7 +12,7 @@ import { SpokenText } from '../components/SpokenText';
 import { TextArea } from '../components/TextArea';
 import { heading } from '../components/webOnly';
 import { Text } from '../components/Text';
-import { countdownParts, noteDayLine, readingChipParts, waitingDraftsLine } from './lines';
+import { countdownParts, goodCropsLine, noteDayLine, readingChipParts, waitingDraftsLine } from './lines';
 import { shownDraft, type DraftSource, type NoteSaving } from './noteDraft';
 import type { NextKeyPhase } from './nextKeyPhase';
 import { useServices } from '../services';
@@ -23,6 +23,8 @@ export const NOTE_MAX_LENGTH = 240;
 
 type HomeTabProps = {
   adv: DayAdvice;
+  /** The guide's crops today is a good day for, in the guide's order. */
+  goodCrops: readonly { name: string }[];
   date: Date;
   nkp: NextKeyPhase;
   notes: NotesMap;
@@ -45,6 +47,7 @@ const CHIP_IDS = ['chip-illumination', 'chip-course', 'chip-zodiac'];
 /** Today: the reading of the moment, the countdown, the day's advice and the day's note. */
 export const HomeTab = memo(function HomeTab({
   adv,
+  goodCrops,
   date,
   nkp,
   notes,
@@ -133,6 +136,9 @@ export const HomeTab = memo(function HomeTab({
             </Text>
           ))}
         </PlainView>
+        <Text weight="semibold" color={PALETTE.gold} style={styles.goodCrops} testID="good-crops">
+          {goodCropsLine(goodCrops.map((crop) => crop.name))}
+        </Text>
       </Card>
 
       <Card title="📝 Nota del día">
@@ -183,6 +189,7 @@ const styles = StyleSheet.create({
   },
   countdown: { marginTop: SPACE.xs },
   crops: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginTop: SPACE.xs },
+  goodCrops: { marginTop: SPACE.xs },
   input: {
     backgroundColor: PALETTE.bg,
     borderColor: PALETTE.border,

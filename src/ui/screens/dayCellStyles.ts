@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { PALETTE } from '../theme/palette';
+import { ACTIVE_TAB_TINT, PALETTE } from '../theme/palette';
 import { RADIUS, SPACE } from '../theme/tokens';
 
 const CELL_WIDTH = `${100 / 7}%` as const;
@@ -9,6 +9,8 @@ const CELL_WIDTH = `${100 / 7}%` as const;
 export const dayCellStyles = StyleSheet.create({
   cell: { width: CELL_WIDTH, alignItems: 'center' },
   day: { paddingVertical: SPACE.sm, borderRadius: RADIUS.sm },
+  /** Today's, the selected tab's tint. */
+  today: { backgroundColor: ACTIVE_TAB_TINT },
   pressed: { backgroundColor: PALETTE.card2 },
   ring: {
     position: 'absolute',

@@ -23,6 +23,12 @@ export function guideOrder<T extends { type: string }>(catalog: readonly T[]): T
   return groups.flatMap((group) => catalog.filter((crop) => crop.type === group));
 }
 
+/** The crops in the order given, the one named `marked` moved to the front when it is among them. */
+export function markedFirst<T extends { name: string }>(crops: readonly T[], marked: string | null): readonly T[] {
+  const at = crops.findIndex((crop) => crop.name === marked);
+  return at <= 0 ? crops : [crops[at], ...crops.slice(0, at), ...crops.slice(at + 1)];
+}
+
 /** "🍅 Fruto" for "fruto"; a group word without a label shows as itself. */
 export function groupLabel(type: string, labels: Readonly<Partial<Record<string, string>>> = GROUP_LABELS): string {
   // Own entries only, so that "constructor" or "toString" are words like any other.

@@ -1,7 +1,9 @@
+import { cultivos } from '../../garden/catalog';
+import { createSowingPlan } from '../../garden/sowingPlan';
 import { localDate } from '../../platform/calendar';
-import { monthOverview } from '../../rules';
+import { dayKey, monthOverview, type Hemisphere, type IndexedZodiacSign } from '../../rules';
+import { goodCropsLine as knownGoodCropsLine, TooNearAnEdge } from '../../testing/knownValues';
 import { createDrawValues } from '../shell/drawValues';
-import type { IndexedZodiacSign } from '../../rules';
 import { shownText, spokenText } from '../components/lineParts';
 import {
   calendarCells,
@@ -17,6 +19,7 @@ import {
   todayInMonth,
   zodiacChipParts,
 } from './lines';
+import { guideOrder } from './guide';
 
 describe('the line of the crops a day is good for', () => {
   it.each<[string[], boolean, string]>([
@@ -33,6 +36,38 @@ describe('the line of the crops a day is good for', () => {
     expect(goodCropsLine(['Tomate'])).toBe(sowingDayNote('Tomate'));
     expect(goodCropsLine(['Tomate'])).toBe('Buen día para sembrar tomate.');
   });
+
+  // The plan's crops in the guide's order, said as Today says them, against astronomy-engine alone:
+  // a year's turn, and the spring and autumn of both hemispheres.
+  it.each<[Hemisphere, number, number]>([
+    ['norte', 2026, 12],
+    ['sur', 2026, 12],
+    ['norte', 2027, 3],
+    ['sur', 2027, 3],
+    ['norte', 2027, 9],
+    ['sur', 2027, 9],
+  ])(
+    'names what the Moon allows day by day in the %s, from the middle of %i-%i to the middle of the next month',
+    (hemisphere, year, month) => {
+      const plan = createSowingPlan();
+      const crops = guideOrder(cultivos);
+      let compared = 0;
+      for (let day = 15; day < 15 + 31; day++) {
+        const noon = localDate(year, month - 1, day, 12);
+        let known: string;
+        try {
+          known = knownGoodCropsLine(noon.getFullYear(), noon.getMonth(), noon.getDate(), hemisphere, true);
+        } catch (error) {
+          if (error instanceof TooNearAnEdge) continue;
+          throw error;
+        }
+        const names = plan.goodCrops(crops, dayKey(noon), hemisphere).map((crop) => crop.name);
+        expect([dayKey(noon), goodCropsLine(names)]).toEqual([dayKey(noon), known]);
+        compared++;
+      }
+      expect(compared).toBeGreaterThan(25);
+    },
+  );
 });
 
 describe('the countdown line', () => {

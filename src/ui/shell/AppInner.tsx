@@ -7,8 +7,9 @@ import type { MonthDay } from '../../rules';
 import { DEFAULT_NOTIF_HOUR } from '../../store/store';
 import { PlainView } from '../components/PlainView';
 import { ScreenScroll, type ScrollArea } from '../components/ScreenScroll';
-import { sowingDayNote } from '../screens/lines';
+import { markedFirst } from '../screens/guide';
 import { createDraftKeeper } from './draftKeeper';
+import { dayKeyInMonth } from './drawValues';
 import { createMonthPager } from './monthPager';
 import { PagedCalendar } from './PagedCalendar';
 import { GuiaTab } from '../screens/GuiaTab';
@@ -45,7 +46,7 @@ export function AppInner() {
     { scheduler, dialogs, foreground },
   );
   const { setHour, toggleNotif, hemisphereStored } = reminder;
-  const { date, todayKey, adv, nkp, redraw } = useToday(foreground);
+  const { date, todayKey, adviceIn, nkp, redraw } = useToday(foreground);
   // One keeper for the draft's hook and the diary's, whose writes move the draft on.
   const [draftKeeper] = useState(() => createDraftKeeper(store));
   const diary = useDiaryNotes(store, draftKeeper.stored);
@@ -56,16 +57,19 @@ export function AppInner() {
     accessibilityFocus,
   );
   const draft = useNoteDraft({ keeper: draftKeeper, store, foreground, notes, todayKey, redraw });
-  // A pick stored renews the reminders, which read the Moon's course in its sky.
+  // A pick stored renews the reminders, which read the Moon's course in its sky. Its stored pick is
+  // read after the draft's, so it comes here: today's reading is taken in it below.
   const { hemisphere, hemisphereReadable, setHemisphere } = useHemisphere(store, dialogs, hemisphereStored);
+  const adv = adviceIn(hemisphere);
   // The month the calendar shows, kept while its tab is left; a crop's window pages it too.
   const [monthPager] = useState(createMonthPager);
   const sowing = useSowingCrop({ hemisphere, pager: monthPager, selectTab });
   const { sowingPlan, cropShown, onOpenCrop, closeCrop, sowingCrop, clearSowingCrop } = sowing;
-  const { focusSowing, sowingFocused, onOpenWindow, goodDaysIn } = sowing;
+  const { focusSowing, sowingFocused, onOpenWindow, goodDaysIn, goodCropsOn } = sowing;
   // A day pressed in the calendar, with its month: the month shown is the calendar's own.
   const [selectedDay, setSelectedDay] = useState<{ day: MonthDay; baseMonth: Date } | null>(null);
   const openDay = useCallback((day: MonthDay, baseMonth: Date) => setSelectedDay({ day, baseMonth }), []);
+  const selectedKey = selectedDay === null ? null : dayKeyInMonth(selectedDay.baseMonth, selectedDay.day.day);
 
   const scrollArea: ScrollArea = {
     role: 'main',
@@ -99,6 +103,7 @@ export function AppInner() {
             onExport={onExport}
             onImport={onImport}
             storagePersisted={storagePersisted}
+            mirrored={hemisphere === 'sur'}
           />
         )
       ) : (
@@ -106,6 +111,7 @@ export function AppInner() {
           {screen.tab === 'hoy' && (
             <HomeTab
               adv={adv}
+              goodCrops={goodCropsOn(todayKey)}
               date={date}
               nkp={nkp}
               notes={notes}
@@ -161,17 +167,15 @@ export function AppInner() {
         </ScreenScroll>
       )}
       <TabBar activeTab={activeTab} onSelect={selectTab} bottomInset={insets.bottom} />
-      {selectedDay !== null && later !== null && (
+      {selectedDay !== null && selectedKey !== null && later !== null && (
         <later.DayCard
-          mirrored={hemisphere === 'sur'}
+          hemisphere={hemisphere}
           selectedDay={selectedDay.day}
           baseMonth={selectedDay.baseMonth}
           onClose={() => setSelectedDay(null)}
-          sowingNote={
-            sowingCrop !== null && goodDaysIn(selectedDay.baseMonth)?.includes(selectedDay.day.day)
-              ? sowingDayNote(sowingCrop.name)
-              : null
-          }
+          // The crop the calendar marks first, when the day is good for it.
+          goodCrops={markedFirst(goodCropsOn(selectedKey), sowingCrop?.name ?? null)}
+          isToday={selectedKey === todayKey}
         />
       )}
       {cropShown !== null && later !== null && (

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { calendar } from '../../platform/calendar';
 import { reminderAt, reminderInstants } from '../../reminders/applyNotification';
@@ -69,6 +69,29 @@ describe('the calendar', () => {
     await pressBackButton('daycard');
     expect(screen.queryByTestId('daycard')).toBeNull();
     expect(screen.getByTestId('month-label').props.children).toBe('Marzo 2025');
+  });
+});
+
+describe("the diary's Moons", () => {
+  const flipped = (key: string) =>
+    JSON.stringify(
+      screen.getByTestId(`diary-moon-${key}`).children.map((child) => (child as { props: object }).props),
+    ).includes('scaleX');
+
+  it.each([
+    ['norte', false],
+    ['sur', true],
+  ])('are drawn as the %s sees them', async (hemisphere, mirrored) => {
+    await startApp({
+      [STORAGE_KEYS.onboarding]: 'true',
+      [STORAGE_KEYS.hemisphere]: hemisphere,
+      [STORAGE_KEYS.notes]: '{"2025-03-10":"ajos","2025-03-14":"riego"}',
+    });
+    await waitFor(() => expect(reads).toContain(STORAGE_KEYS.hemisphere));
+    await act(async () => {});
+    await press('tab-diario');
+    expect(within(screen.getByTestId('diary-moon-2025-03-14')).getByText('Luna llena')).toBeTruthy();
+    expect([flipped('2025-03-10'), flipped('2025-03-14')]).toEqual([mirrored, mirrored]);
   });
 });
 

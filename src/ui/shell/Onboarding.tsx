@@ -2,6 +2,7 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Glyph } from '../components/Glyph';
+import { useBackCloses } from '../components/useBackCloses';
 import { heading, type WebOnlyProps } from '../components/webOnly';
 import { Text } from '../components/Text';
 import { ONBOARDING_SLIDES } from './constants';
@@ -29,6 +30,8 @@ function stepLabel(slideIndex: number): string {
  * scrolls.
  */
 export function Onboarding({ slideIndex, onNext, onFinish }: OnboardingProps) {
+  // Back stays in the app and leaves the slides open, in the browser as on phones.
+  useBackCloses(null);
   const slide = ONBOARDING_SLIDES[slideIndex];
   const last = slideIndex === ONBOARDING_SLIDES.length - 1;
   return (

@@ -1,6 +1,14 @@
 /** What the shell derives from the clock at a draw. */
 import { calendar } from '../../platform/calendar';
-import { dailyAdvice, dayKey, monthOverview, type DayAdvice, type DayKey, type MonthDay } from '../../rules';
+import {
+  dailyAdvice,
+  dayKey,
+  monthOverview,
+  type DayAdvice,
+  type DayKey,
+  type Hemisphere,
+  type MonthDay,
+} from '../../rules';
 import { nextKeyPhase, type NextKeyPhase } from '../screens/nextKeyPhase';
 
 export type DrawValues = {
@@ -35,16 +43,40 @@ export function startOfNextDay(date: Date): Date {
   return calendar.localDate(year, month - 1, day + 1, 0);
 }
 
-/** Today's values at a draw: the shell's. */
-export type TodayValues = Pick<DrawValues, 'date' | 'todayKey' | 'adv' | 'nkp'>;
+/** The key of a day of the month shown (`baseMonth`, its day 1). */
+export function dayKeyInMonth(baseMonth: Date, day: number): DayKey {
+  return dayKey(calendar.localDate(baseMonth.getFullYear(), baseMonth.getMonth(), day, 12));
+}
+
+/**
+ * Today's values at a draw: the shell's. The reading is asked for in the garden's hemisphere, whose
+ * sky turns the Moon's course, and kept for it.
+ */
+export type TodayValues = Pick<DrawValues, 'date' | 'todayKey' | 'nkp'> & {
+  /** Today's reading with the course as `hemisphere` sees it: the same object while the values are. */
+  adviceIn: (hemisphere: Hemisphere) => DayAdvice;
+};
 /** The month the calendar shows at a draw: the calendar's alone, so that paging it draws nothing else. */
 export type MonthValues = Pick<DrawValues, 'monthOffset' | 'baseMonth' | 'monthDays' | 'firstWeekday'>;
+
+/** The reading of `date` in each hemisphere asked for, worked out at the first asking. */
+function adviceOf(date: Date): (hemisphere: Hemisphere) => DayAdvice {
+  const kept = new Map<Hemisphere, DayAdvice>();
+  return (hemisphere) => {
+    let advice = kept.get(hemisphere);
+    if (advice === undefined) {
+      advice = dailyAdvice(date, hemisphere);
+      kept.set(hemisphere, advice);
+    }
+    return advice;
+  };
+}
 
 /**
  * Today's values from `date`, for a shell that draws often: kept for the rest of their minute, so
  * that a draw that changes nothing of them (a tab, a dialog, a late load from the store) hands the
  * screens the very same objects and a memoised screen is not drawn again. A new minute or time zone
- * computes afresh.
+ * computes afresh; a new hemisphere reads the Moon again, the date and countdown staying as they are.
  */
 export function createTodayValues(): (date: Date) => TodayValues {
   let today: { key: string; values: TodayValues } | null = null;
@@ -53,7 +85,7 @@ export function createTodayValues(): (date: Date) => TodayValues {
     if (today?.key !== minuteKey) {
       today = {
         key: minuteKey,
-        values: { date, todayKey: dayKey(date), adv: dailyAdvice(date), nkp: nextKeyPhase(date) },
+        values: { date, todayKey: dayKey(date), adviceIn: adviceOf(date), nkp: nextKeyPhase(date) },
       };
     }
     return today.values;
@@ -80,9 +112,12 @@ export function createMonthValues(): (date: Date, monthOffset: number) => MonthV
   };
 }
 
-/** Every value of a draw from `date`, today's and the month's, each kept as above. */
-export function createDrawValues(): (date: Date, monthOffset: number) => DrawValues {
+/** Every value of a draw from `date`, today's (in the garden's hemisphere) and the month's, each kept as above. */
+export function createDrawValues(): (date: Date, monthOffset: number, hemisphere?: Hemisphere) => DrawValues {
   const todayAt = createTodayValues();
   const monthAt = createMonthValues();
-  return (date, monthOffset) => ({ ...todayAt(date), ...monthAt(date, monthOffset) });
+  return (date, monthOffset, hemisphere = 'norte') => {
+    const { adviceIn, ...today } = todayAt(date);
+    return { ...today, adv: adviceIn(hemisphere), ...monthAt(date, monthOffset) };
+  };
 }

@@ -1,6 +1,6 @@
 import { localDate } from '../../platform/calendar';
 import { dailyAdvice, dayKey, monthOverview } from '../../rules';
-import { createDrawValues, startOfNextDay } from './drawValues';
+import { createDrawValues, createTodayValues, dayKeyInMonth, startOfNextDay } from './drawValues';
 import { nextKeyPhase } from '../screens/nextKeyPhase';
 
 describe('the values of a first draw', () => {
@@ -102,6 +102,50 @@ describe('createDrawValues', () => {
     const { date, adv, nkp } = first;
     expect(paged).toEqual({ ...createDrawValues()(at(9, 10, 15, 6), 1), date, adv, nkp });
     expect(drawAt(at(9, 10, 15, 7), 0).monthDays).toEqual(first.monthDays);
+  });
+});
+
+describe("today's reading in the garden's hemisphere", () => {
+  // 13 August 2027: the declination rising, so the Moon climbs in a northern sky and sinks in a
+  // southern one, night after night lower over Santiago.
+  const at = () => localDate(2027, 7, 13, 10);
+
+  it('reads the course as each sky shows it, the rest of the reading alike', () => {
+    const north = createDrawValues()(at(), 0, 'norte').adv;
+    const south = createDrawValues()(at(), 0, 'sur').adv;
+    expect(north).toEqual(dailyAdvice(at(), 'norte'));
+    expect(south).toEqual(dailyAdvice(at(), 'sur'));
+    expect([north.ascending, south.ascending]).toEqual([true, false]);
+    expect(south.advice).not.toBe(north.advice);
+    const { ascending: _n, advice: _na, ...northRest } = north;
+    const { ascending: _s, advice: _sa, ...southRest } = south;
+    expect(southRest).toEqual(northRest);
+    expect(createDrawValues()(at(), 0).adv).toEqual(north); // the north unless told
+  });
+
+  it('keeps a reading per hemisphere for the minute, and the date and countdown across a change of it', () => {
+    const todayAt = createTodayValues();
+    const first = todayAt(at());
+    const north = first.adviceIn('norte');
+    const south = first.adviceIn('sur');
+    const again = todayAt(new Date(at().getTime() + 30_000));
+    expect(again).toBe(first);
+    expect(again.adviceIn('norte')).toBe(north);
+    expect(again.adviceIn('sur')).toBe(south);
+    const next = todayAt(new Date(at().getTime() + 60_000));
+    expect(next.adviceIn('sur')).not.toBe(south);
+    expect(next.adviceIn('sur')).toEqual(dailyAdvice(next.date, 'sur'));
+  });
+});
+
+describe('the key of a day of the month shown', () => {
+  it.each([
+    [localDate(2025, 2, 1, 0), 9, '2025-03-09'],
+    [localDate(2025, 11, 1, 0), 31, '2025-12-31'],
+    [localDate(2025, 8, 1, 0), 7, '2025-09-07'], // Chile's skipped midnight: noon stands
+    [localDate(-100, 0, 1, 0), 1, '-100-01-01'],
+  ])('in the month of %s, day %i is %s', (baseMonth, day, key) => {
+    expect(dayKeyInMonth(baseMonth, day)).toBe(key);
   });
 });
 

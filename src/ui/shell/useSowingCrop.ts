@@ -2,14 +2,16 @@
  * From a crop to the calendar: the crop whose card is open, and the crop whose good days the
  * calendar marks, kept for this run only. A window pressed on the card closes it, marks its crop,
  * pages the calendar to the window's month and opens the calendar, which then takes the focus (the
- * press leaves it nowhere). The sowing plan the guide and the card read is made here once.
+ * press leaves it nowhere). The sowing plan the guide, the card, Today and the day card read is
+ * made here once.
  */
 import { useCallback, useState } from 'react';
 
-import type { CropEntry } from '../../garden/catalog';
+import { cultivos, type CropEntry } from '../../garden/catalog';
 import { createSowingPlan, type SowingPlan } from '../../garden/sowingPlan';
 import { calendar } from '../../platform/calendar';
-import type { Hemisphere, SowingWindow } from '../../rules';
+import type { DayKey, Hemisphere, SowingWindow } from '../../rules';
+import { guideOrder } from '../screens/guide';
 import type { TabKey } from './constants';
 import type { MonthPager } from './monthPager';
 
@@ -20,7 +22,10 @@ export type SowingCropInputs = {
   selectTab: (tab: TabKey) => void;
 };
 
-/** Every callback is the same function at every draw, `goodDaysIn` but while the crop and hemisphere stay. */
+/**
+ * Every callback is the same function at every draw, `goodDaysIn` but while the crop and hemisphere
+ * stay, `goodCropsOn` while the hemisphere does.
+ */
 export type SowingCropState = {
   sowingPlan: SowingPlan;
   /** The crop whose card is open, or null. */
@@ -36,7 +41,12 @@ export type SowingCropState = {
   onOpenWindow: (crop: CropEntry, window: SowingWindow) => void;
   /** The marked crop's good days in a month (its day 1), or undefined while no crop is marked. */
   goodDaysIn: (baseMonth: Date) => readonly number[] | undefined;
+  /** The guide's crops, in its order, that a day is good for: the same array while the plan keeps it. */
+  goodCropsOn: (day: DayKey) => readonly CropEntry[];
 };
+
+/** The crops as the guide lists them: Today and the day card name a day's good ones in this order. */
+const GUIDE_CROPS = guideOrder(cultivos);
 
 /** Months from the local month of `now` to the month (1-12) of `year`. */
 function monthsFrom(now: Date, year: number, month: number): number {
@@ -71,6 +81,10 @@ export function useSowingCrop({ hemisphere, pager, selectTab }: SowingCropInputs
         : sowingPlan.goodDays(sowingCrop, baseMonth.getFullYear(), baseMonth.getMonth() + 1, hemisphere),
     [sowingPlan, sowingCrop, hemisphere],
   );
+  const goodCropsOn = useCallback(
+    (day: DayKey) => sowingPlan.goodCrops(GUIDE_CROPS, day, hemisphere),
+    [sowingPlan, hemisphere],
+  );
 
   return {
     sowingPlan,
@@ -83,5 +97,6 @@ export function useSowingCrop({ hemisphere, pager, selectTab }: SowingCropInputs
     sowingFocused,
     onOpenWindow,
     goodDaysIn,
+    goodCropsOn,
   };
 }

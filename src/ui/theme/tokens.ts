@@ -31,11 +31,15 @@ export const LINE_HEIGHT = {
 
 export const WEIGHT = { regular: '400', semibold: '600', bold: '700' } as const;
 
-/** Sizes of the icons and glyphs drawn as text: the phase emoji, the tab icons, the month arrows. */
-export const GLYPH = { tab: 18, cell: 22, arrow: 34, dialog: 56, hero: 64, slide: 72 } as const;
+/**
+ * Sizes of the icons and glyphs drawn as text: the phase emoji, the tab icons, the month arrows; `line`
+ * a phase beside a line of running text (a diary entry's Moon).
+ */
+export const GLYPH = { line: 16, tab: 18, cell: 22, arrow: 34, dialog: 56, hero: 64, slide: 72 } as const;
 
 /** A glyph's line: a little above its size, so that emoji are not clipped. */
 export const GLYPH_LINE_HEIGHT: Record<keyof typeof GLYPH, number> = {
+  line: 22,
   tab: 22,
   cell: 28,
   arrow: 40,
