@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 export type TextAreaProps = {
@@ -11,10 +12,12 @@ export type TextAreaProps = {
   testID?: string;
 };
 
+export type TextAreaComponent = ComponentType<TextAreaProps>;
+
 /**
- * A field of several lines, written from its top: React Native's TextInput, on phones and in the
- * browser (there a <textarea> whose keys do not reach the screens around it, TextArea.web.tsx).
+ * A field of several lines, written from its top. Phones: React Native's TextInput; the browser
+ * draws the page's own <textarea> (TextArea.web.tsx).
  */
-export function TextArea(props: TextAreaProps) {
+export const TextArea = function TextArea(props: TextAreaProps) {
   return <TextInput {...props} multiline textAlignVertical="top" />;
-}
+} satisfies TextAreaComponent;
