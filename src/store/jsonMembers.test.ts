@@ -29,6 +29,16 @@ describe('the members of a member of a JSON object', () => {
       ],
     ],
     [
+      'an escape only after plain strings, and a string that ends in a backslash',
+      '{"notes":{"a":"x","b":"y","c":"z\\\\","d":"w\\"v"}}',
+      [
+        ['a', 'x'],
+        ['b', 'y'],
+        ['c', 'z\\'],
+        ['d', 'w"v'],
+      ],
+    ],
+    [
       'nested values whole',
       '{"notes":{"a":{"b":[1,{"c":"}"}]},"d":[]}}',
       [

@@ -16,12 +16,25 @@ export function membersOfMember(text: string, name: string): [string, unknown][]
   const skipWhiteSpace = () => {
     while (at < text.length && WHITE_SPACE.includes(text[at])) at++;
   };
+  // Where the next backslash stands from the string being read on (-1: none is left), found once
+  // for every string before it, so that the walk stays one pass over the text.
+  let slash = -2;
   /** The string that opens at `at`, unescaped; `at` left after its closing quote. */
   const readString = (): string => {
     const start = at;
-    for (at++; text[at] !== '"'; at++) if (text[at] === '\\') at++;
-    at++;
-    return JSON.parse(text.slice(start, at)) as string;
+    // A quote ends the string unless an odd run of backslashes stands before it.
+    for (let quote = text.indexOf('"', start + 1); ; quote = text.indexOf('"', quote + 1)) {
+      let slashes = 0;
+      while (text[quote - 1 - slashes] === '\\') slashes++;
+      if (slashes % 2 === 0) {
+        at = quote + 1;
+        break;
+      }
+    }
+    if (slash !== -1 && slash < start) slash = text.indexOf('\\', start);
+    // Most notes hold no escape: their text stands as it is.
+    const escaped = slash !== -1 && slash < at;
+    return escaped ? (JSON.parse(text.slice(start, at)) as string) : text.slice(start + 1, at - 1);
   };
   /** The text of the value that begins at `at` (after white space); `at` left after it. */
   const skipValue = (): string => {
@@ -74,7 +87,10 @@ export function membersOfMember(text: string, name: string): [string, unknown][]
       return;
     }
     const members: [string, unknown][] = [];
-    walkObject((inner) => members.push([inner, JSON.parse(skipValue())]));
+    walkObject((inner) => {
+      skipWhiteSpace();
+      members.push([inner, text[at] === '"' ? readString() : JSON.parse(skipValue())]);
+    });
     found = members;
   });
   return found;
