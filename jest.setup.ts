@@ -7,7 +7,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // jest-expo stands in every native module, Expo Go's among them, so without this the tests would
 // run as if inside Expo Go and expo-notifications would warn, at import, that push is not offered
 // there. The app is a build of its own and uses local notifications only.
-jest.mock('expo/src/environment/ExpoGo', () => ({
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
   isRunningInExpoGo: () => false,
   getExpoGoProjectConfig: () => null,
 }));

@@ -143,9 +143,12 @@ export function appHarness() {
 
   /** Lets the moves through the browser's history land, the app's own back after a close among them. */
   async function settleHistory() {
-    do await act(async () => void jest.advanceTimersByTime(1));
-    while (history.land() > 0);
-    await act(async () => {});
+    let landed = 0;
+    do {
+      await act(async () => void jest.advanceTimersByTime(1));
+      // A move that lands tells the app, which draws again: inside act, as the browser's event would.
+      await act(async () => void (landed = history.land()));
+    } while (landed > 0);
   }
 
   /** The browser's back (Android's gesture in the installed web app), and what it leads to. */
