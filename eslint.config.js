@@ -103,16 +103,16 @@ const PURE = {
  * it past the entry, and any package's built files. A release moves or changes them without a word.
  */
 const PRIVATE_PATHS = ['react-native-web/*', '**/dist/**', '**/build/**'];
-const PRIVATE = {
-  group: PRIVATE_PATHS,
-  message:
-    "A package's private module: import what its public entry exports ('react-native', 'react-native-web', 'expo-linear-gradient'); a release may move or change what lies behind it.",
-};
+const PRIVATE_MESSAGE =
+  "A package's private module: import what its public entry exports ('react-native', 'react-native-web', 'expo-linear-gradient'); a release may move or change what lies behind it.";
+const PRIVATE = { group: PRIVATE_PATHS, message: PRIVATE_MESSAGE };
+/** A package's own sources ('expo/src/…'), which its entry builds on; the app's own paths are relative. */
+const PRIVATE_SOURCES = { regex: '^(@[^/]+/)?[^./][^/]*/src/', message: PRIVATE_MESSAGE };
 /** The same paths handed to jest by name (mocked, or required past a mock), which no import rule sees. */
 const JEST_MODULE_CALLS = ['mock', 'doMock', 'unmock', 'requireActual', 'requireMock', 'createMockFromModule'];
 const PRIVATE_IN_JEST = {
-  selector: `CallExpression[callee.object.name='jest'][callee.property.name=/^(${JEST_MODULE_CALLS.join('|')})$/][arguments.0.value=/^(react-native-web\\/|[^.].*\\/(dist|build)\\/)/]`,
-  message: PRIVATE.message,
+  selector: `CallExpression[callee.object.name='jest'][callee.property.name=/^(${JEST_MODULE_CALLS.join('|')})$/][arguments.0.value=/^(react-native-web\\/|[^.].*\\/(dist|build|src)\\/)/]`,
+  message: PRIVATE_MESSAGE,
 };
 
 module.exports = [
@@ -146,15 +146,15 @@ module.exports = [
   },
   // Public entries only, in the app, its entry and its types, and in the tests.
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'types/**/*.ts'],
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'types/**/*.ts', 'jest.setup.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [PRIVATE] }],
+      'no-restricted-imports': ['error', { patterns: [PRIVATE, PRIVATE_SOURCES] }],
       'no-restricted-syntax': ['error', PRIVATE_IN_JEST],
     },
   },
   {
     files: ['src/rules/**/*.ts', 'src/garden/**/*.ts', 'src/astronomy/**/*.ts'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [PURE, PRIVATE] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [PURE, PRIVATE, PRIVATE_SOURCES] }] },
   },
 ];

@@ -124,6 +124,9 @@ describe("a package's private modules", () => {
     ],
     ['src/ui/components/x.web.test.tsx', "const Context = jest.requireActual('react-native-web/dist/cjs/x');"],
     ['src/ui/components/x.web.test.tsx', "jest.mock('expo-linear-gradient/build/NativeLinearGradient.web');"],
+    ['jest.setup.ts', "jest.mock('expo/src/environment/ExpoGo', () => ({}));"],
+    ['src/ui/a/x.tsx', "import { isRunningInExpoGo } from 'expo/src/environment/ExpoGo';"],
+    ['src/ui/a/x.tsx', "import { x } from '@scope/package/src/x';"],
   ])('%s: %s is refused', async (file, imports) => {
     const errors = await layerErrors(file, imports);
     expect(errors).toHaveLength(1);
@@ -135,6 +138,9 @@ describe("a package's private modules", () => {
     ['src/ui/components/x.tsx', "import { LinearGradient } from 'expo-linear-gradient';"],
     ['src/ui/components/x.web.test.tsx', "jest.mock('react-native', () => jest.requireActual('react-native-web'));"],
     ['src/ui/shell/a/x.test.tsx', "jest.mock('../../../platform/kvStore');"],
+    ['index.ts', "import { App } from './src/ui/shell/App';"],
+    ['jest.setup.ts', "jest.mock('./src/platform/logger', () => ({}));"],
+    ['jest.setup.ts', "jest.mock('react-native-safe-area-context', () => ({}));"],
   ])('%s: %s is let through', async (file, imports) => {
     expect(await layerErrors(file, imports)).toEqual([]);
   });
