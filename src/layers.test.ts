@@ -106,27 +106,25 @@ describe('the layer rules', () => {
 });
 
 describe("a package's private modules", () => {
+  // Made-up packages and paths: what is refused is the shape of the path, whatever the package.
   test.each([
-    ['src/ui/components/x.web.tsx', "import Context from 'react-native-web/dist/exports/Text/TextAncestorContext';"],
-    ['src/platform/x.web.ts', "import Dimensions from 'react-native-web/dist/exports/Dimensions';"],
-    ['src/ui/components/x.web.tsx', "import { getLinearGradientBackgroundImage } from 'expo-linear-gradient/build/x';"],
-    ['src/ui/a/x.tsx', "import { x } from '@expo/vector-icons/build/Icons';"],
-    ['src/rules/a/x.ts', "import { x } from 'astronomia/dist/moonposition';"],
-    ['index.ts', "import { x } from 'expo/build/launch/registerRootComponent';"],
-    ['types/x.d.ts', "import type { X } from 'react-native-web/dist/types';"],
+    ['src/ui/components/x.web.tsx', "import Context from 'react-native-web/some/private/module';"],
+    ['src/platform/x.web.ts', "import { x } from 'a-package/dist/module';"],
+    ['src/ui/components/x.web.tsx', "import { x } from 'a-package/build/module';"],
+    ['src/ui/a/x.tsx', "import { x } from '@a-scope/a-package/build/module';"],
+    ['src/rules/a/x.ts', "import { x } from 'a-package/dist/module';"],
+    ['index.ts', "import { x } from 'a-package/build/module';"],
+    ['types/x.d.ts', "import type { X } from 'a-package/dist/types';"],
+    ['src/ui/components/x.web.test.tsx', "import Context from 'react-native-web/some/private/module';"],
     [
       'src/ui/components/x.web.test.tsx',
-      "import Context from 'react-native-web/dist/cjs/exports/Text/TextAncestorContext';",
+      "jest.mock('react-native-web/some/private/module', () => jest.requireActual('react-native'));",
     ],
-    [
-      'src/ui/components/x.web.test.tsx',
-      "jest.mock('react-native-web/dist/modules/useResponderEvents', () => jest.requireActual('react-native'));",
-    ],
-    ['src/ui/components/x.web.test.tsx', "const Context = jest.requireActual('react-native-web/dist/cjs/x');"],
-    ['src/ui/components/x.web.test.tsx', "jest.mock('expo-linear-gradient/build/NativeLinearGradient.web');"],
-    ['jest.setup.ts', "jest.mock('expo/src/environment/ExpoGo', () => ({}));"],
-    ['src/ui/a/x.tsx', "import { isRunningInExpoGo } from 'expo/src/environment/ExpoGo';"],
-    ['src/ui/a/x.tsx', "import { x } from '@scope/package/src/x';"],
+    ['src/ui/components/x.web.test.tsx', "const x = jest.requireActual('a-package/dist/module');"],
+    ['src/ui/components/x.web.test.tsx', "jest.mock('a-package/build/module');"],
+    ['jest.setup.ts', "jest.mock('a-package/src/module', () => ({}));"],
+    ['src/ui/a/x.tsx', "import { x } from 'a-package/src/module';"],
+    ['src/ui/a/x.tsx', "import { x } from '@a-scope/a-package/src/module';"],
   ])('%s: %s is refused', async (file, imports) => {
     const errors = await layerErrors(file, imports);
     expect(errors).toHaveLength(1);
