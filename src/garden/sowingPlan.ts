@@ -37,38 +37,45 @@ const MAX_NOONS = 4000;
 export function createSowingPlan(): SowingPlan {
   let days: SowingDays = sowingDays();
   let today = '';
-  const kept = new Map<string, unknown>();
-  // Today's windows are kept for today only; a month's good days for as long as the readings.
-  function keep<T>(key: string, find: () => T): T {
+  // Windows counted from today hold for today only; a month's good days and a day's crops hold for
+  // as long as the readings they were found in.
+  const forToday = new Map<string, unknown>();
+  const lasting = new Map<string, unknown>();
+  function keep<T>(kept: Map<string, unknown>, key: string, find: () => T): T {
     if (days.phase.size > MAX_NOONS) {
       days = sowingDays();
-      kept.clear();
+      forToday.clear();
+      lasting.clear();
     }
     if (!kept.has(key)) kept.set(key, find());
     return kept.get(key) as T;
   }
-  function from(todayKey: DayKey): void {
-    if (todayKey === today) return;
-    today = todayKey;
-    for (const key of kept.keys()) if (!key.startsWith('month ')) kept.delete(key);
+  function from(todayKey: DayKey): Map<string, unknown> {
+    if (todayKey !== today) {
+      today = todayKey;
+      forToday.clear();
+    }
+    return forToday;
   }
   return {
     nextWindow(crop, todayKey, hemisphere) {
-      from(todayKey);
-      return keep(`next ${hemisphere} ${crop.name}`, () => nextSowingWindow(crop, todayKey, days, hemisphere));
+      return keep(from(todayKey), `next ${hemisphere} ${crop.name}`, () =>
+        nextSowingWindow(crop, todayKey, days, hemisphere),
+      );
     },
     windows(crop, todayKey, hemisphere) {
-      from(todayKey);
-      return keep(`all ${hemisphere} ${crop.name}`, () => sowingWindows(crop, todayKey, days, hemisphere));
+      return keep(from(todayKey), `all ${hemisphere} ${crop.name}`, () =>
+        sowingWindows(crop, todayKey, days, hemisphere),
+      );
     },
     goodDays(crop, year, month, hemisphere) {
-      return keep(`month ${hemisphere} ${crop.name} ${year} ${month}`, () =>
+      return keep(lasting, `month ${hemisphere} ${crop.name} ${year} ${month}`, () =>
         goodSowingDays(crop, year, month, days, hemisphere),
       );
     },
     goodCrops(crops, day, hemisphere) {
       const names = crops.map((crop) => crop.name).join('\n');
-      return keep(`month day ${hemisphere} ${day} ${names}`, () =>
+      return keep(lasting, `day ${hemisphere} ${day} ${names}`, () =>
         crops.filter((crop) => isGoodSowingDay(crop, dayKeyFields(day), days, hemisphere)),
       );
     },
