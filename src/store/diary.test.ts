@@ -1,17 +1,8 @@
 /** The diary through the store: saves and deletions, their order, and the loads that see them. */
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
-import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX } from './store';
+import { copiesAside, storeOverMemory as setup, storedNotes } from '../testing/memoryStore';
+import { createStore, STORAGE_KEYS } from './store';
 
 const NOTES = STORAGE_KEYS.notes;
-
-function setup(initial: Record<string, string> = {}) {
-  const kv = createMemoryKeyValueStore(initial);
-  return { kv, store: createStore(kv) };
-}
-
-const storedNotes = (kv: MemoryKeyValueStore) => JSON.parse(kv.data.get(NOTES) ?? 'null');
-const copiesAside = (kv: MemoryKeyValueStore) =>
-  [...kv.data.entries()].filter(([key]) => key.startsWith(UNREADABLE_NOTES_PREFIX)).map(([, value]) => value);
 
 describe("the note's trim", () => {
   it('keeps what is not white space: Mongolian vowel separator, zero-width space, NEL, emoji', async () => {

@@ -1,17 +1,9 @@
 /** Stored notes texts that are not all notes, copied aside unchanged before a save replaces them. */
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { copiesAside, storeOverMemory as setup, storedNotes } from '../testing/memoryStore';
 import { createStore, STORAGE_KEYS, UNREADABLE_NOTES_PREFIX } from './store';
 
 const NOTES = STORAGE_KEYS.notes;
-
-function setup(initial: Record<string, string> = {}) {
-  const kv = createMemoryKeyValueStore(initial);
-  return { kv, store: createStore(kv) };
-}
-
-const storedNotes = (kv: MemoryKeyValueStore) => JSON.parse(kv.data.get(NOTES) ?? 'null');
-const copiesAside = (kv: MemoryKeyValueStore) =>
-  [...kv.data.entries()].filter(([key]) => key.startsWith(UNREADABLE_NOTES_PREFIX)).map(([, value]) => value);
 
 describe('an unreadable notes text', () => {
   it.each([
